@@ -1,0 +1,67 @@
+/**
+ * Deployment settings. Defaults point at the stand-in servers on loopback; a build can override them through
+ * Vite env (VITE_*), and a served `config.js` can override them at run time (window.__VELNOR_CONFIG__), which is
+ * how the browser tests point one build at stand-in servers on free ports.
+ */
+export interface Settings {
+  /** API base URL, ending in "app_api/" */
+  baseUrl: string
+  /** web root of the API host (payment page, agreement pages) */
+  siteRoot: string
+  /** IM websocket base, ending with "token_key=" */
+  imSocketUrl: string
+  /** IM HTTP base, without trailing "/" */
+  imHttpUrl: string
+  /** anonymous session token shared by all installations */
+  anonymousToken: string
+  /** device id used while none is known */
+  defaultDeviceId: string
+  /** app identifier in the runtime's registry */
+  appId: string
+  agreementUrls: { ys: string; xy: string; member: string }
+  customerService: {
+    friend_id: string
+    chat_id: string
+    username: string
+    chat_unionid: string
+    other_side_uid: string
+  }
+}
+
+declare global {
+  interface Window {
+    __VELNOR_CONFIG__?: Partial<Settings>
+  }
+}
+
+const env = import.meta.env as Record<string, string | undefined>
+const apiOrigin = env.VITE_API_ORIGIN ?? 'http://127.0.0.1:8360'
+const imHttp = env.VITE_IM_HTTP_URL ?? 'http://127.0.0.1:8361'
+
+const defaults: Settings = {
+  baseUrl: `${apiOrigin}/app_api/`,
+  siteRoot: `${apiOrigin}/`,
+  imSocketUrl: env.VITE_IM_SOCKET_URL ?? 'ws://127.0.0.1:9501/?version=v1&token_key=',
+  imHttpUrl: imHttp,
+  anonymousToken: env.VITE_ANONYMOUS_TOKEN ?? 'ANON0000TOKEN000',
+  defaultDeviceId: env.VITE_DEFAULT_DEVICE_ID ?? 'DEFAULTDEVICE000',
+  appId: env.VITE_APP_ID ?? '__VELNOR_APP__',
+  agreementUrls: {
+    ys: `${apiOrigin}/agree.html`,
+    xy: `${apiOrigin}/service.html`,
+    member: `${apiOrigin}/member.html`,
+  },
+  customerService: {
+    friend_id: '1',
+    chat_id: '1',
+    username: 'Velnor客服',
+    chat_unionid: '0123456789abcdef0123456789abcdef',
+    other_side_uid: '1',
+  },
+}
+
+const runtimeOverrides = typeof window !== 'undefined' ? (window.__VELNOR_CONFIG__ ?? {}) : {}
+
+export const settings: Settings = { ...defaults, ...runtimeOverrides }
+
+export const appVersion = { name: '2.2.20', code: 22020 } as const

@@ -1,0 +1,69 @@
+import { findRoute } from '@/pages'
+import { nav, navigateBack, navigateTo, onStackChange, reLaunch, switchTab, topPage, type PageInstance } from './stack'
+
+/**
+ * The address bar mirrors the top page (#/pages/x/y?query) so that a reload reopens it, and the browser's back
+ * button is a back step of the page stack. One guard entry sits on top of the browser history: going back lands
+ * beneath it, where the guard is pushed again and the stack steps back instead.
+ */
+const SNAPSHOT = '__rt:stack'
+
+interface Entry {
+  route: string
+  options: Record<string, string>
+}
+
+function urlOf(e: Entry): string {
+  const q = new URLSearchParams(e.options).toString()
+  return '/' + e.route + (q ? '?' + q : '')
+}
+
+function hashOf(page: PageInstance | undefined): string {
+  return page ? '#' + urlOf(page) : location.hash
+}
+
+function mirror(): void {
+  history.replaceState(history.state, '', hashOf(topPage()))
+  const entries: Entry[] = nav.pages.map((p) => ({ route: p.route, options: p.options }))
+  try {
+    sessionStorage.setItem(SNAPSHOT, JSON.stringify(entries))
+  } catch {
+    // private mode without session storage: a reload then reopens only the top page
+  }
+}
+
+export function bindHistory(): void {
+  history.replaceState({ rt: 'base' }, '', location.href)
+  history.pushState({ rt: 'guard' }, '', location.href)
+  window.addEventListener('popstate', (e) => {
+    if ((e.state as { rt?: string } | null)?.rt === 'guard') return
+    history.pushState({ rt: 'guard' }, '', hashOf(topPage()))
+    navigateBack({ from: 'backbutton' }).catch(() => undefined)
+  })
+  onStackChange(mirror)
+}
+
+/** The pages to reopen after a reload: the saved stack when its top is the address's page, else that page. */
+export function restoredEntries(): Entry[] {
+  const raw = location.hash.replace(/^#/, '')
+  if (!raw.startsWith('/')) return []
+  const q = raw.indexOf('?')
+  const route = (q >= 0 ? raw.slice(0, q) : raw).slice(1)
+  if (!findRoute('/' + route)) return []
+  const options = Object.fromEntries(new URLSearchParams(q >= 0 ? raw.slice(q + 1) : ''))
+  try {
+    const saved = JSON.parse(sessionStorage.getItem(SNAPSHOT) ?? '[]') as Entry[]
+    const last = saved[saved.length - 1]
+    if (last && last.route === route && saved.every((e) => findRoute('/' + e.route))) return saved
+  } catch {
+    // an unreadable snapshot is ignored
+  }
+  return [{ route, options }]
+}
+
+export async function reopen(entries: Entry[]): Promise<void> {
+  const [first, ...rest] = entries
+  if (findRoute('/' + first.route)?.isTabBar) await switchTab({ url: urlOf(first) })
+  else await reLaunch({ url: urlOf(first) })
+  for (const e of rest) await navigateTo({ url: urlOf(e) })
+}

@@ -1,0 +1,366 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { findRoute, pageLoader } from '@/pages'
+import type { RouteRecord, TitleBarButton } from './types'
+import { log } from '../log'
+import PlaceholderPage from './PlaceholderPage.vue'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'backPress'
+  | 'navigationBarButtonTap'
+  | 'navigationBarSearchInputClicked'
+
+type Hook = (arg?: any) => unknown
+
+export const MAX_DEPTH = 10
+
+/** A page on the stack (or a loaded tab page). */
+export interface PageInstance {
+  id: number
+  /** path without the leading "/" */
+  route: string
+  options: Record<string, string>
+  record: RouteRecord
+  component: Component
+  hooks: Map<HookName, Hook[]>
+  /** members other pages may reach (`inits`, methods) */
+  exposed: Record<string, unknown>
+  status: 'mounting' | 'shown' | 'hidden' | 'unloaded'
+  /** run-time changes of the title bar */
+  bar: { title: string; buttons: TitleBarButton[]; frontColor?: string; backgroundColor?: string }
+  refreshing: boolean
+  /** the overlay windows the page carries, by id */
+  overlays: Record<string, OverlayState>
+  /** opening animation still to play */
+  entering: boolean
+  whenMounted: Promise<void>
+  markMounted: () => void
+}
+
+export interface OverlayState {
+  visible: boolean
+  animation: string
+  duration: number
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+interface NavCallbacks {
+  success?: (res: NavResult) => void
+  fail?: (err: NavResult) => void
+  complete?: (res: NavResult) => void
+}
+
+export const nav = reactive({
+  /** pages[0] is the current tab page or root page; the last is on top */
+  pages: [] as PageInstance[],
+  /** tab pages loaded so far, by route; they stay loaded while other tabs are selected */
+  tabs: {} as Record<string, PageInstance>,
+})
+
+let nextId = 1
+let loadComponent = async (record: RouteRecord): Promise<Component> => {
+  const loader = pageLoader(record.path)
+  if (!loader) return PlaceholderPage
+  return (await loader()).default
+}
+
+/** Tests give their own pages. */
+export function setComponentLoader(fn: (record: RouteRecord) => Promise<Component>): void {
+  loadComponent = fn
+}
+
+export function resetNavigation(): void {
+  nav.pages.splice(0)
+  for (const k of Object.keys(nav.tabs)) delete nav.tabs[k]
+  queue = Promise.resolve()
+}
+
+export function topPage(): PageInstance | undefined {
+  return nav.pages[nav.pages.length - 1]
+}
+
+/** Runs the page's handlers of one kind, in registration order; returns the first defined result. */
+export function callHook(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown {
+  if (!page) return undefined
+  let result: unknown
+  for (const fn of page.hooks.get(name) ?? []) {
+    try {
+      const r = fn(arg)
+      if (result === undefined && r !== undefined) result = r
+    } catch (e) {
+      reportPageError(e)
+    }
+  }
+  return result
+}
+
+let errorSink: (e: unknown) => void = (e) => log.error('page handler failed', e)
+export function setPageErrorSink(fn: (e: unknown) => void): void {
+  errorSink = fn
+}
+function reportPageError(e: unknown): void {
+  errorSink(e)
+}
+
+/** Splits "/a/b?x=1&y=%20" into the route without "/" and the decoded query. */
+export function parseUrl(url: string, from?: string): { route: string; options: Record<string, string> } {
+  const q = url.indexOf('?')
+  let path = q >= 0 ? url.slice(0, q) : url
+  const query = q >= 0 ? url.slice(q + 1) : ''
+  if (!path.startsWith('/')) path = resolveRelative(path, from ?? '')
+  const options: Record<string, string> = {}
+  for (const pair of query.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const k = eq >= 0 ? pair.slice(0, eq) : pair
+    const v = eq >= 0 ? pair.slice(eq + 1) : ''
+    options[safeDecode(k)] = safeDecode(v)
+  }
+  return { route: path.replace(/^\/+/, ''), options }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+/** A path without the leading "/" counts from the current page's directory. */
+function resolveRelative(path: string, fromRoute: string): string {
+  const parts = fromRoute.split('/').slice(0, -1)
+  for (const seg of path.split('/')) {
+    if (seg === '..') parts.pop()
+    else if (seg !== '.' && seg !== '') parts.push(seg)
+  }
+  return '/' + parts.join('/')
+}
+
+function fail(api: string, reason: string, cb?: NavCallbacks): Promise<NavResult> {
+  const err = { errMsg: `${api}:fail ${reason}` }
+  log.warn(err.errMsg)
+  cb?.fail?.(err)
+  cb?.complete?.(err)
+  return Promise.reject(err)
+}
+
+function ok(api: string, cb?: NavCallbacks): NavResult {
+  const res = { errMsg: `${api}:ok` }
+  cb?.success?.(res)
+  cb?.complete?.(res)
+  return res
+}
+
+async function createPage(record: RouteRecord, options: Record<string, string>): Promise<PageInstance> {
+  const component = markRaw(await loadComponent(record))
+  let markMounted!: () => void
+  const whenMounted = new Promise<void>((r) => (markMounted = r))
+  return shallowReactive({
+    id: nextId++,
+    route: record.path.slice(1),
+    options,
+    record,
+    component,
+    hooks: new Map(),
+    exposed: reactive({}),
+    status: 'mounting',
+    bar: reactive({ title: record.title, buttons: (record.style.buttons ?? []).map((b) => ({ ...b })) }),
+    refreshing: false,
+    overlays: reactive(
+      Object.fromEntries(record.overlays.map((id) => [id, { visible: false, animation: 'none', duration: 0 }])),
+    ),
+    entering: true,
+    whenMounted,
+    markMounted,
+  }) as PageInstance
+}
+
+/** Mounts the page (its setup registers the handlers), then load and show. */
+async function enter(page: PageInstance, list: () => void): Promise<void> {
+  list()
+  await page.whenMounted
+  callHook(page, 'load', { ...page.options })
+  show(page)
+  setTimeout(() => {
+    if (page.status !== 'unloaded') callHook(page, 'ready')
+  }, 0)
+}
+
+export function show(page: PageInstance | undefined): void {
+  if (!page || page.status === 'unloaded') return
+  page.status = 'shown'
+  callHook(page, 'show')
+}
+
+export function hide(page: PageInstance | undefined): void {
+  if (!page || page.status !== 'shown') return
+  page.status = 'hidden'
+  // an overlay window goes with its host
+  for (const o of Object.values(page.overlays)) o.visible = false
+  callHook(page, 'hide')
+}
+
+function unload(page: PageInstance): void {
+  if (page.status === 'unloaded') return
+  page.status = 'unloaded'
+  callHook(page, 'unload')
+  if (page.record.isTabBar) delete nav.tabs[page.route]
+}
+
+// One navigation at a time, in the order asked.
+let queue: Promise<unknown> = Promise.resolve()
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+const listeners = new Set<() => void>()
+/** Called after every change of the stack (the URL mirror listens). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+function changed(): void {
+  for (const fn of listeners) fn()
+}
+
+function lookup(url: string): { record?: RouteRecord; route: string; options: Record<string, string> } {
+  const { route, options } = parseUrl(url, topPage()?.route)
+  return { record: findRoute('/' + route), route, options }
+}
+
+export function navigateTo(opts: { url: string } & NavCallbacks): Promise<NavResult> {
+  return serial(async () => {
+    const { record, route, options } = lookup(opts.url)
+    if (!record) return fail('navigateTo', `page "${route}" is not found`, opts)
+    if (record.isTabBar) return fail('navigateTo', `can not navigateTo a tabbar page "${route}"`, opts)
+    if (nav.pages.length >= MAX_DEPTH) return fail('navigateTo', 'page limit exceeded', opts)
+    const page = await createPage(record, options)
+    hide(topPage())
+    await enter(page, () => nav.pages.push(page))
+    changed()
+    return ok('navigateTo', opts)
+  })
+}
+
+export function redirectTo(opts: { url: string } & NavCallbacks): Promise<NavResult> {
+  return serial(async () => {
+    const { record, route, options } = lookup(opts.url)
+    if (!record) return fail('redirectTo', `page "${route}" is not found`, opts)
+    if (record.isTabBar) return fail('redirectTo', `can not redirectTo a tabbar page "${route}"`, opts)
+    const page = await createPage(record, options)
+    const old = topPage()
+    if (old) {
+      if (old.record.isTabBar) hide(old)
+      else unload(old)
+    }
+    page.entering = false
+    await enter(page, () => {
+      if (old) nav.pages.splice(nav.pages.length - 1, 1, page)
+      else nav.pages.push(page)
+    })
+    changed()
+    return ok('redirectTo', opts)
+  })
+}
+
+export function switchTab(opts: { url: string } & NavCallbacks): Promise<NavResult> {
+  return serial(async () => {
+    const { record, route } = lookup(opts.url)
+    if (!record) return fail('switchTab', `page "${route}" is not found`, opts)
+    if (!record.isTabBar) return fail('switchTab', `can not switch to no-tabBar page "${route}"`, opts)
+    await openTab(record)
+    changed()
+    return ok('switchTab', opts)
+  })
+}
+
+/** Closes every non-tab page (top first), then shows the target tab, loading it the first time. */
+async function openTab(record: RouteRecord): Promise<void> {
+  const route = record.path.slice(1)
+  const current = topPage()
+  if (current && current.route === route && nav.pages.length === 1) return
+  for (let i = nav.pages.length - 1; i >= 0; i--) {
+    const p = nav.pages[i]
+    if (p.record.isTabBar) hide(p)
+    else unload(p)
+  }
+  const loaded = nav.tabs[route]
+  if (loaded && loaded.status !== 'unloaded') {
+    nav.pages.splice(0, nav.pages.length, loaded)
+    show(loaded)
+    return
+  }
+  const page = await createPage(record, {})
+  page.entering = false
+  await enter(page, () => {
+    nav.tabs[route] = page
+    nav.pages.splice(0, nav.pages.length, page)
+  })
+}
+
+export function reLaunch(opts: { url: string } & NavCallbacks): Promise<NavResult> {
+  return serial(async () => {
+    const { record, route, options } = lookup(opts.url)
+    if (!record) return fail('reLaunch', `page "${route}" is not found`, opts)
+    for (let i = nav.pages.length - 1; i >= 0; i--) unload(nav.pages[i])
+    for (const tab of Object.values(nav.tabs)) unload(tab)
+    nav.pages.splice(0)
+    if (record.isTabBar) await openTab(record)
+    else {
+      const page = await createPage(record, options)
+      page.entering = false
+      await enter(page, () => nav.pages.push(page))
+    }
+    changed()
+    return ok('reLaunch', opts)
+  })
+}
+
+let quitHandler: () => void = () => undefined
+/** What a back step on an exit page with nothing beneath does (the app shell decides). */
+export function setQuitHandler(fn: () => void): void {
+  quitHandler = fn
+}
+
+export function navigateBack(
+  opts: { delta?: number; from?: 'backbutton' | 'navigateBack' } & NavCallbacks = {},
+): Promise<NavResult> {
+  return serial(async () => {
+    const top = topPage()
+    const from = opts.from ?? 'navigateBack'
+    if (top && callHook(top, 'backPress', { from }) === true) return fail('navigateBack', 'cancelled by the page', opts)
+    if (nav.pages.length <= 1) {
+      if (top?.record.isQuit && from === 'backbutton') {
+        quitHandler()
+        return ok('navigateBack', opts)
+      }
+      return fail('navigateBack', 'no page beneath', opts)
+    }
+    const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), nav.pages.length - 1)
+    for (let i = 0; i < delta; i++) {
+      const p = nav.pages.pop()!
+      unload(p)
+    }
+    show(topPage())
+    changed()
+    return ok('navigateBack', opts)
+  })
+}
+
+/** Waits until every navigation asked so far has ended. */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined)
+}

@@ -1,0 +1,101 @@
+import type { Component } from 'vue'
+
+/** Opening animation of a pushed page. */
+export type OpenAnimation = 'slide-in-bottom' | 'slide-in-right' | 'slide-in-left' | 'fade-in'
+
+/** A title-bar button: a system icon, an icon-font glyph (code point) or a text. */
+export interface TitleBarButton {
+  kind: 'system' | 'glyph' | 'text'
+  /** system: 'menu' | 'share'; glyph: the code point such as '\ue60d'; text: the label ('' allowed) */
+  value: string
+  fontSize?: string
+  /** fixed width such as '64px', or 'auto' to fit the content */
+  width?: string
+  color?: string
+  colorPressed?: string
+  side?: 'left' | 'right'
+}
+
+export interface TitleBarSearch {
+  placeholder: string
+  placeholderColor: string
+  background: string
+  borderRadius: string
+  editable: boolean
+}
+
+/** Window settings in which a route differs from the defaults. */
+export interface WindowStyle {
+  /** title-bar background, shared with the status bar */
+  barColor?: string
+  /** the left-to-right bar gradient */
+  barGradient?: boolean
+  transparentBar?: boolean
+  /** title-bar and status-bar text style */
+  textStyle?: 'black' | 'white'
+  titleColor?: string
+  noPageScroll?: boolean
+  keyboard?: 'pan' | 'resize'
+  noKeyboardBar?: boolean
+  animation?: OpenAnimation
+  animationDuration?: number
+  windowBackground?: string
+  pageBackground?: string
+  overScrollBackground?: string
+  /** a back button on the title bar even with the record's other buttons */
+  backButton?: boolean
+  buttons?: TitleBarButton[]
+  search?: TitleBarSearch
+}
+
+export interface RouteRecord {
+  /** path with a leading "/" */
+  path: string
+  /** place in the page list, from 1 */
+  order: number
+  title: string
+  /** T */
+  isTabBar: boolean
+  /** Q */
+  isQuit: boolean
+  /** N */
+  isNative: boolean
+  /** R */
+  pullDownRefresh: boolean
+  /** H: the page draws its own header or none */
+  hideTitleBar: boolean
+  subsystem: number
+  style: WindowStyle
+  /** ids of the overlay windows the page carries */
+  overlays: string[]
+}
+
+export interface OverlayStyle {
+  top?: string
+  right?: string
+  bottom?: string
+  left?: string
+  width?: string
+  height?: string
+  /** docked to an edge */
+  dock?: 'bottom'
+  mask?: string
+  background?: string
+}
+
+export interface OverlayRecord {
+  id: string
+  /** page drawn inside, without leading "/" */
+  page: string
+  style: OverlayStyle
+}
+
+export interface TabRecord {
+  index: number
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export type PageLoader = () => Promise<{ default: Component }>

@@ -1,0 +1,101 @@
+import { createApp, h, type App } from 'vue'
+import { appConfig } from '@/pages'
+import { bindBrowserLifecycle, enterBackground, enterForeground, launchApp, quitApp, reportError } from '../app'
+import { agreePrivacy, deviceProfile, isAgreePrivacy, setDeviceProfile } from '../device'
+import { bindHistory, reopen, restoredEntries } from '../navigation/history'
+import { hideTabBarRedDot, tabBarState } from '../navigation/chrome'
+import { getOverlay } from '../navigation/overlays'
+import { nav, reLaunch, setPageErrorSink, setQuitHandler, topPage } from '../navigation/stack'
+import { installTestHooks, registerTestHook } from '../testHooks'
+import { showToast } from '../ui'
+import PrivacyPrompt from './PrivacyPrompt.vue'
+
+/** Android asks for consent to the privacy prompt before any app code runs; false when the user quits. */
+function askPrivacyConsent(host: HTMLElement): Promise<boolean> {
+  return new Promise((resolve) => {
+    const el = document.createElement('div')
+    host.appendChild(el)
+    const prompt = createApp({
+      render: () =>
+        h(PrivacyPrompt, {
+          onAgree: () => done(true),
+          onQuit: () => done(false),
+        }),
+    })
+    function done(agreed: boolean) {
+      prompt.unmount()
+      el.remove()
+      resolve(agreed)
+    }
+    prompt.mount(el)
+  })
+}
+
+function showClosedScreen(host: HTMLElement): void {
+  host.innerHTML = '<div class="closed-screen" data-closed-screen><p>应用已退出</p></div>'
+}
+
+function closeLaunchScreen(): void {
+  document.getElementById('launch-screen')?.remove()
+}
+
+const EXIT_PRESS_WINDOW = 2000
+let lastExitPress = 0
+
+/** A back press on an exit page with nothing beneath: a second press within two seconds leaves the app. */
+function backOnExitPage(): void {
+  const now = Date.now()
+  if (now - lastExitPress < EXIT_PRESS_WINDOW) {
+    quitApp()
+    return
+  }
+  lastExitPress = now
+  showToast({ title: '再按一次退出应用', icon: 'none', position: 'bottom' })
+}
+
+function registerShellHooks(): void {
+  registerTestHook('hide', () => enterBackground())
+  registerTestHook('show', () => enterForeground())
+  registerTestHook('setProfile', (p: Record<string, unknown>) => setDeviceProfile(p))
+  registerTestHook('tabBar', () => JSON.parse(JSON.stringify(tabBarState)))
+  registerTestHook('hideRedDot', (index: number) => hideTabBarRedDot({ index }))
+  registerTestHook('showOverlay', (id: string) => getOverlay(id)?.show('fade', 300))
+  registerTestHook('pages', () => nav.pages.map((p) => ({ route: p.route, options: p.options, status: p.status })))
+  registerTestHook('topRoute', () => topPage()?.route)
+}
+
+/**
+ * Starts the runtime around the app: privacy consent, mount, lifecycle and history wiring, then the entry page
+ * (or, after a reload, the pages the address names).
+ */
+export async function boot(createRoot: () => App, selector = '#app'): Promise<void> {
+  const host = document.querySelector<HTMLElement>(selector)!
+  registerShellHooks()
+  installTestHooks()
+  if (deviceProfile().platform === 'android' && !isAgreePrivacy()) {
+    closeLaunchScreen()
+    if (!(await askPrivacyConsent(host))) {
+      showClosedScreen(host)
+      return
+    }
+    agreePrivacy()
+  }
+  const app = createRoot()
+  app.config.errorHandler = (err) => reportError(err)
+  setPageErrorSink(reportError)
+  setQuitHandler(backOnExitPage)
+  app.mount(host)
+  bindBrowserLifecycle()
+  bindHistory()
+  const restored = restoredEntries()
+  const entry = '/' + appConfig.entryPagePath
+  launchApp({ path: appConfig.entryPagePath, query: {} })
+  try {
+    if (restored.length) await reopen(restored)
+    else await reLaunch({ url: entry })
+  } catch (e) {
+    reportError(e)
+    await reLaunch({ url: entry }).catch(reportError)
+  }
+  closeLaunchScreen()
+}

@@ -1,0 +1,137 @@
+import {
+  allowMultipleToast,
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { reactive } from 'vue'
+
+// Toasts, the loading indicator and dialogs live above every page and survive page changes.
+allowMultipleToast(true)
+
+let toast: ToastWrapperInstance | undefined
+let loading: ToastWrapperInstance | undefined
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  position?: 'top' | 'center' | 'bottom'
+  duration?: number
+  mask?: boolean
+  success?: () => void
+}
+
+export function showToast(opts: ToastOptions): void {
+  toast?.close()
+  const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+  toast = vantToast({
+    message: opts.title,
+    type,
+    position: opts.position === 'top' ? 'top' : opts.position === 'bottom' ? 'bottom' : 'middle',
+    duration: opts.duration ?? 1500,
+    forbidClick: opts.mask ?? false,
+    className: 'rt-toast',
+  })
+  if (opts.success) setTimeout(opts.success, 0)
+}
+
+export function hideToast(): void {
+  toast?.close()
+  toast = undefined
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  loading?.close()
+  loading = showLoadingToast({
+    message: opts.title ?? '',
+    forbidClick: opts.mask ?? false,
+    duration: 0,
+    className: 'rt-loading',
+  })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = undefined
+}
+
+/** Close every toast at once (page teardown in tests). */
+export function closeAllToasts(): void {
+  closeToast(true)
+  toast = loading = undefined
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: opts.title,
+    message: opts.content,
+    confirmButtonText: opts.confirmText ?? '确定',
+    confirmButtonColor: opts.confirmColor ?? '#007aff',
+    className: 'rt-modal',
+  }
+  if (opts.showCancel === false) {
+    await showDialog(base)
+    return { confirm: true, cancel: false }
+  }
+  try {
+    await showConfirmDialog({
+      ...base,
+      cancelButtonText: opts.cancelText ?? '取消',
+      cancelButtonColor: opts.cancelColor ?? '#000000',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** A plain alert with one button. */
+export function showAlert(content: string, title = ''): Promise<ModalResult> {
+  return showModal({ title, content, showCancel: false })
+}
+
+/** State of the action sheet drawn by the app shell. */
+export const actionSheet = reactive({
+  visible: false,
+  items: [] as string[],
+  itemColor: '#000000',
+  resolve: undefined as undefined | ((i: number) => void),
+})
+
+/** Resolves with the tapped index; cancelling rejects with "showActionSheet:fail cancel". */
+export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  actionSheet.resolve?.(-1)
+  return new Promise((resolve, reject) => {
+    Object.assign(actionSheet, {
+      visible: true,
+      items: opts.itemList,
+      itemColor: opts.itemColor ?? '#000000',
+      resolve: (i: number) => {
+        actionSheet.visible = false
+        actionSheet.resolve = undefined
+        if (i >= 0) resolve({ tapIndex: i })
+        else reject({ errMsg: 'showActionSheet:fail cancel' })
+      },
+    })
+  })
+}
