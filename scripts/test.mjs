@@ -1,0 +1,25 @@
+import { spawnSync } from 'node:child_process'
+import { CHROMIUM_MISSING, findChromium } from './chromium.mjs'
+
+// The whole check: types, lint, unit tests, then the browser suite against a test build.
+if (!findChromium()) {
+  console.error(CHROMIUM_MISSING)
+  process.exit(1)
+}
+
+const steps = [
+  ['vue-tsc', ['--noEmit', '-p', 'tsconfig.json']],
+  ['eslint', ['.']],
+  ['vitest', ['run']],
+  ['vite', ['build', '--mode', 'test', '--logLevel', 'warn']],
+  ['playwright', ['test']],
+]
+
+for (const [cmd, args] of steps) {
+  console.log(`\n> ${cmd} ${args.join(' ')}`)
+  const r = spawnSync('npx', ['--no-install', cmd, ...args], { stdio: 'inherit' })
+  if (r.status !== 0) {
+    console.error(`\n${cmd} failed`)
+    process.exit(r.status ?? 1)
+  }
+}
