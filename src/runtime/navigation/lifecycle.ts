@@ -86,8 +86,8 @@ export function getCurrentPages(): PageHandle[] {
   return nav.pages.map(handleOf)
 }
 
-export function startPullDownRefresh(): void {
-  const page = topPage()
+/** Starts the refresh of the top page (or of the given one), as a pull would. */
+export function startPullDownRefresh(page: PageInstance | undefined = topPage()): void {
   if (!page?.record.pullDownRefresh || page.refreshing) return
   page.refreshing = true
   callHook(page, 'pullDownRefresh')

@@ -197,6 +197,10 @@ async function enter(page: PageInstance, list: () => void): Promise<void> {
   }, 0)
 }
 
+export function markEntered(page: PageInstance): void {
+  page.entering = false
+}
+
 export function show(page: PageInstance | undefined): void {
   if (!page || page.status === 'unloaded') return
   page.status = 'shown'

@@ -3,9 +3,19 @@ import { appConfig } from '@/pages'
 import { bindBrowserLifecycle, enterBackground, enterForeground, launchApp, quitApp, reportError } from '../app'
 import { agreePrivacy, deviceProfile, isAgreePrivacy, setDeviceProfile } from '../device'
 import { bindHistory, reopen, restoredEntries } from '../navigation/history'
-import { hideTabBarRedDot, tabBarState } from '../navigation/chrome'
+import { hideTabBarRedDot, onTabBarMidButtonTap, showTabBarRedDot, tabBarState } from '../navigation/chrome'
 import { getOverlay } from '../navigation/overlays'
-import { nav, reLaunch, setPageErrorSink, setQuitHandler, topPage } from '../navigation/stack'
+import {
+  nav,
+  navigateBack,
+  navigateTo,
+  onStackChange,
+  reLaunch,
+  setPageErrorSink,
+  setQuitHandler,
+  switchTab,
+  topPage,
+} from '../navigation/stack'
 import { installTestHooks, registerTestHook } from '../testHooks'
 import { showToast } from '../ui'
 import PrivacyPrompt from './PrivacyPrompt.vue'
@@ -54,6 +64,19 @@ function backOnExitPage(): void {
 }
 
 function registerShellHooks(): void {
+  const opened: string[] = []
+  onStackChange(() => {
+    const route = topPage()?.route
+    if (route && opened[opened.length - 1] !== route) opened.push(route)
+  })
+  let midTaps = 0
+  registerTestHook('openedRoutes', () => [...opened])
+  registerTestHook('navigateTo', (url: string) => navigateTo({ url }))
+  registerTestHook('navigateBack', (delta = 1) => navigateBack({ delta }))
+  registerTestHook('switchTab', (url: string) => switchTab({ url }))
+  registerTestHook('showRedDot', (index: number) => showTabBarRedDot({ index }))
+  registerTestHook('countMidButtonTaps', () => onTabBarMidButtonTap(() => midTaps++))
+  registerTestHook('midButtonTaps', () => midTaps)
   registerTestHook('hide', () => enterBackground())
   registerTestHook('show', () => enterForeground())
   registerTestHook('setProfile', (p: Record<string, unknown>) => setDeviceProfile(p))

@@ -1,0 +1,96 @@
+import { expect, test, topFrame } from './fixtures'
+
+const TABS = ['pages/index/index', 'pages/contacts/contacts', 'pages/newsPage/newsPage', 'pages/my/my']
+
+test('a new user starts on the entry page', async ({ openApp }) => {
+  const page = await openApp()
+  await expect.poll(() => page.evaluate(() => window.__rt!.openedRoutes())).toContain('pages/guide/index')
+  const opened = await page.evaluate(() => window.__rt!.openedRoutes() as string[])
+  expect(opened[0]).toBe('pages/guide/index')
+})
+
+test('the four tabs switch and keep their pages', async ({ openApp }) => {
+  const page = await openApp({ route: '/pages/index/index' })
+  await expect(topFrame(page)).toHaveAttribute('data-route', TABS[0])
+  // mark each tab's page so a reload of it would show
+  for (const [i, route] of TABS.entries()) {
+    await page.locator(`[data-tab="${i}"]`).click()
+    await expect(topFrame(page)).toHaveAttribute('data-route', route)
+    await topFrame(page).evaluate((el, n) => ((el as HTMLElement & { mark?: number }).mark = n), i)
+  }
+  for (const [i, route] of TABS.entries()) {
+    await page.locator(`[data-tab="${i}"]`).click()
+    await expect(topFrame(page)).toHaveAttribute('data-route', route)
+    expect(await topFrame(page).evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(i)
+    await expect(page.locator(`[data-tab="${i}"] .label`)).toHaveCSS('color', 'rgb(0, 150, 255)')
+  }
+})
+
+test('the centre button fires its listener and keeps the tab', async ({ openApp }) => {
+  const page = await openApp({ route: '/pages/contacts/contacts' })
+  await page.evaluate(() => window.__rt!.countMidButtonTaps())
+  await page.locator('[data-tab-mid]').click()
+  await page.locator('[data-tab-mid]').click()
+  expect(await page.evaluate(() => window.__rt!.midButtonTaps())).toBe(2)
+  await expect(topFrame(page)).toHaveAttribute('data-route', TABS[1])
+})
+
+test('a red dot on the connections tab survives tab switches', async ({ openApp }) => {
+  const page = await openApp({ route: '/pages/my/my' })
+  await page.evaluate(() => window.__rt!.showRedDot(1))
+  const dot = page.locator('[data-tab="1"] [data-red-dot]')
+  await expect(dot).toBeVisible()
+  for (const i of [0, 2, 3]) {
+    await page.locator(`[data-tab="${i}"]`).click()
+    await expect(topFrame(page)).toHaveAttribute('data-route', TABS[i])
+    await expect(dot).toBeVisible()
+  }
+})
+
+test('an overlay window shows and hides on a tap on its mask', async ({ openApp }) => {
+  const page = await openApp({ route: '/pages/contacts/contacts' })
+  const overlay = topFrame(page).locator('[data-overlay="create_group_chat"]')
+  await expect(overlay).toBeHidden()
+  await page.evaluate(() => window.__rt!.showOverlay('create_group_chat'))
+  await expect(overlay).toBeVisible()
+  await overlay.locator('[data-overlay-mask]').click({ position: { x: 20, y: 20 } })
+  await expect(overlay).toBeHidden()
+})
+
+test('android without consent shows both privacy dialogs, and quitting closes the app', async ({ openApp }) => {
+  const page = await openApp({ profile: { platform: 'android', privacyConsent: false } })
+  await expect(page.locator('[data-privacy-dialog="1"]')).toContainText('用户服务协议和隐私政策')
+  await page.getByRole('button', { name: '暂不同意' }).click()
+  await expect(page.locator('[data-privacy-dialog="2"]')).toContainText('温馨提示')
+  await page.getByRole('button', { name: '退出应用' }).click()
+  await expect(page.locator('[data-closed-screen]')).toBeVisible()
+  // the next start asks again
+  await page.reload()
+  await expect(page.locator('[data-privacy-dialog="1"]')).toBeVisible()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page.locator('[data-privacy-dialog]')).toHaveCount(0)
+  await expect(topFrame(page)).toBeVisible()
+})
+
+test('a reload reopens the pages the address names', async ({ openApp }) => {
+  const page = await openApp({ route: '/pages/my/my' })
+  await page.evaluate(() => window.__rt!.navigateTo('/pages/my/setting/setting?from=my'))
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/setting/setting')
+  await expect(page).toHaveURL(/#\/pages\/my\/setting\/setting\?from=my$/)
+  await page.reload()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/setting/setting')
+  await expect(topFrame(page)).toContainText('from = my')
+  await page.locator('[data-bar-back]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/my')
+})
+
+test("the browser's back button goes back one page", async ({ openApp }) => {
+  const page = await openApp({ route: '/pages/index/index' })
+  await page.evaluate(() => window.__rt!.navigateTo('/pages/agreement/agreement?type=1'))
+  await page.evaluate(() => window.__rt!.navigateTo('/pages/notDefined/notDefined'))
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/notDefined/notDefined')
+  await page.goBack()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/agreement/agreement')
+  await page.goBack()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index/index')
+})

@@ -1,0 +1,226 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import AppShell from './AppShell.vue'
+import { definePage, getCurrentPages, onHide, onLoad, onReady, onShow, onUnload, usePage } from './lifecycle'
+import {
+  MAX_DEPTH,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  resetNavigation,
+  setComponentLoader,
+  settled,
+  switchTab,
+} from './stack'
+
+const log: string[] = []
+const short = (route: string) => route.split('/').slice(-1)[0]
+
+// Every route gets a page that logs its handlers.
+setComponentLoader(async () =>
+  defineComponent({
+    setup() {
+      const page = usePage()!
+      const name = short(page.route)
+      onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      definePage({ marker: name })
+      return () => h('div', { class: 'test-page' }, page.route)
+    },
+  }),
+)
+
+const wrapper = mount(AppShell, { attachTo: document.body })
+afterAll(() => wrapper.unmount())
+
+const tick = () => new Promise((r) => setTimeout(r, 5))
+
+type Op = () => Promise<unknown>
+const go = (url: string): Op => () => navigateTo({ url })
+const redirect = (url: string): Op => () => redirectTo({ url })
+const back = (delta = 1): Op => () => navigateBack({ delta })
+const tab = (url: string): Op => () => switchTab({ url })
+
+const LOGIN = '/pages/login/login'
+const REPORT = '/components/report-feedback/report-feedback'
+const HOME = '/pages/index/index'
+const CONTACTS = '/pages/contacts/contacts'
+
+interface Case {
+  name: string
+  before: Op[]
+  op: Op
+  ok: boolean
+  /** handlers run by the op, in order */
+  log: string[]
+  stack: string[]
+}
+
+const cases: Case[] = [
+  {
+    name: 'push hides the page below, then load with the decoded query, show and ready',
+    before: [],
+    op: go(`${LOGIN}?ismy=is_my_page&name=%E5%BC%A0%20三`),
+    ok: true,
+    log: ['index:hide', 'login:load{"ismy":"is_my_page","name":"张 三"}', 'login:show', 'login:ready'],
+    stack: ['index', 'login'],
+  },
+  {
+    name: 'redirect unloads the current page and loads the target in its place',
+    before: [go(LOGIN)],
+    op: redirect(REPORT),
+    ok: true,
+    log: ['login:unload', 'report-feedback:load', 'report-feedback:show', 'report-feedback:ready'],
+    stack: ['index', 'report-feedback'],
+  },
+  {
+    name: 'back by 1 unloads the top and shows the one below',
+    before: [go(LOGIN)],
+    op: back(1),
+    ok: true,
+    log: ['login:unload', 'index:show'],
+    stack: ['index'],
+  },
+  {
+    name: 'back by 2 unloads two pages, top first',
+    before: [go(LOGIN), go(REPORT)],
+    op: back(2),
+    ok: true,
+    log: ['report-feedback:unload', 'login:unload', 'index:show'],
+    stack: ['index'],
+  },
+  {
+    name: 'switchTab closes pushed pages and loads the new tab once',
+    before: [tab(HOME), go(LOGIN)],
+    op: tab(CONTACTS),
+    ok: true,
+    log: ['login:unload', 'contacts:load', 'contacts:show', 'contacts:ready'],
+    stack: ['contacts'],
+  },
+  {
+    name: 'a tab loaded before is only shown again',
+    before: [tab(HOME), tab(CONTACTS)],
+    op: tab(HOME),
+    ok: true,
+    log: ['contacts:hide', 'index:show'],
+    stack: ['index'],
+  },
+  {
+    name: 'an unknown path fails and the current page stays',
+    before: [go(LOGIN)],
+    op: go('/pages/Login/login'),
+    ok: false,
+    log: [],
+    stack: ['index', 'login'],
+  },
+  {
+    name: 'a tab page cannot be pushed',
+    before: [],
+    op: go(CONTACTS),
+    ok: false,
+    log: [],
+    stack: ['index'],
+  },
+  {
+    name: 'a page that is not a tab cannot be switched to',
+    before: [],
+    op: tab(LOGIN),
+    ok: false,
+    log: [],
+    stack: ['index'],
+  },
+  {
+    name: 'the eleventh page is refused',
+    before: Array.from({ length: MAX_DEPTH - 1 }, (_, i) => go(`${LOGIN}?n=${i}`)),
+    op: go(REPORT),
+    ok: false,
+    log: [],
+    stack: ['index', ...Array.from({ length: MAX_DEPTH - 1 }, () => 'login')],
+  },
+  {
+    name: 'back with nothing beneath fails',
+    before: [],
+    op: back(1),
+    ok: false,
+    log: [],
+    stack: ['index'],
+  },
+]
+
+describe('page stack', () => {
+  beforeEach(async () => {
+    resetNavigation()
+    await reLaunch({ url: HOME })
+    await tick()
+    log.length = 0
+  })
+
+  it.each(cases)('$name', async (c) => {
+    for (const op of c.before) await op()
+    await tick()
+    log.length = 0
+    const outcome = await c.op().then(
+      () => true,
+      () => false,
+    )
+    await tick()
+    expect(outcome).toBe(c.ok)
+    expect(log).toEqual(c.log)
+    expect(getCurrentPages().map((p) => short(p.route))).toEqual(c.stack)
+  })
+
+  it("switchTab's success runs after the target tab's load and show", async () => {
+    await navigateTo({ url: LOGIN })
+    log.length = 0
+    await new Promise<void>((resolve) =>
+      switchTab({
+        url: CONTACTS,
+        success: () => {
+          log.push('success')
+          resolve()
+        },
+      }),
+    )
+    expect(log.slice(0, log.indexOf('success') + 1)).toEqual([
+      'login:unload',
+      'contacts:load',
+      'contacts:show',
+      'success',
+    ])
+  })
+
+  it('pages below stay mounted and expose their members', async () => {
+    await navigateTo({ url: LOGIN })
+    await settled()
+    const pages = getCurrentPages()
+    expect(document.querySelectorAll('.test-page')).toHaveLength(2)
+    expect(pages[0].marker).toBe('index')
+    pages[0].inits = true
+    expect(getCurrentPages()[0].$vm.inits).toBe(true)
+  })
+
+  it('navigations asked without waiting run one after another', async () => {
+    void navigateTo({ url: LOGIN })
+    void navigateTo({ url: REPORT })
+    await navigateBack()
+    await tick()
+    expect(getCurrentPages().map((p) => short(p.route))).toEqual(['index', 'login'])
+  })
+})
+
+describe('parseUrl', () => {
+  it.each([
+    ['/pages/a/b?x=1&y=%E4%BD%A0', 'pages/a/b', { x: '1', y: '你' }, undefined],
+    ['/pages/a/b', 'pages/a/b', {}, undefined],
+    ['../../HM-search/HM-search?module=circle', 'pages/HM-search/HM-search', { module: 'circle' }, 'pages/contacts/circle/circle'],
+    ['/pages/a/b?bad=%E4&flag', 'pages/a/b', { bad: '%E4', flag: '' }, undefined],
+  ])('%s', (url, route, options, from) => {
+    expect(parseUrl(url, from)).toEqual({ route, options })
+  })
+})
