@@ -1,0 +1,149 @@
+// Draws the app's tab bar PNGs, the centre button and the icon font from the SVG
+// sources in assets/icons. Output is committed, so only run this after changing a source:
+//   npm run assets                      (writes into public/static)
+//   npm run assets -- --sheet FILE.png  (also renders every font glyph into one picture to look at)
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+import svg2ttf from 'svg2ttf'
+import svgpath from 'svgpath'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const srcDir = join(root, 'assets/icons')
+const outDir = join(root, 'public/static')
+
+const SELECTED = '#0096ff'
+const IDLE = '#777777'
+// Tab order decides the file number: b-n-1 is the first tab.
+const TABS = ['home', 'connections', 'messages', 'me']
+const TAB_PX = 75 // 25 px shown, drawn at 3x
+const PLUS_PX = 120 // 40 px shown, drawn at 3x
+
+// Glyphs are drawn on a 1024 grid; ascent/descent put the grid's centre on the em box's centre.
+const EM = 1024
+const ASCENT = 896
+const DESCENT = EM - ASCENT
+// Fixed font timestamp (2026-01-01) so rebuilding an unchanged source gives the same bytes.
+const FONT_TS = 1767225600
+
+const source = (name) => readFileSync(join(srcDir, name), 'utf8')
+
+function write(rel, data) {
+  const file = join(outDir, rel)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, data)
+  console.log(`wrote public/static/${rel}`)
+}
+
+function rasterise(svg, width, fontFile) {
+  const font = fontFile ? { loadSystemFonts: false, fontFiles: [fontFile] } : { loadSystemFonts: false }
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font }).render()
+}
+
+function buildTabs() {
+  TABS.forEach((tab, i) => {
+    const svg = source(`tab-${tab}.svg`)
+    const n = i + 1
+    write(`images/footer/b-n-${n}.png`, rasterise(svg.replaceAll('currentColor', SELECTED), TAB_PX).asPng())
+    write(`images/footer/b-n-${n}-${n}.png`, rasterise(svg.replaceAll('currentColor', IDLE), TAB_PX).asPng())
+  })
+  write('plus.png', rasterise(source('plus.svg'), PLUS_PX).asPng())
+}
+
+// Font sources are named font-<hex code point>-<name>.svg and hold filled <path>s only:
+// a font cannot stroke, and holes are drawn as contours running the other way.
+function readGlyphs() {
+  return readdirSync(srcDir)
+    .map((file) => ({ file, m: /^font-([0-9a-f]{4,5})-([a-z]+(?:-[a-z]+)*)\.svg$/.exec(file) }))
+    .filter(({ m }) => m)
+    .map(({ file, m }) => {
+      const svg = source(file)
+      if (!svg.includes('viewBox="0 0 1024 1024"')) throw new Error(`${file}: viewBox must be 0 0 1024 1024`)
+      if (/<(?!\/?(?:svg|path)\b)[a-z]/i.test(svg) || /stroke|transform/.test(svg)) {
+        throw new Error(`${file}: only untransformed filled <path> elements can go into the font`)
+      }
+      const paths = [...svg.matchAll(/<path\b[^>]*\sd="([^"]+)"/g)].map((p) => p[1])
+      if (!paths.length) throw new Error(`${file}: no <path d="...">`)
+      const d = svgpath(paths.join(' ')).scale(1, -1).translate(0, ASCENT).round(1).toString()
+      return { code: parseInt(m[1], 16), name: m[2], d }
+    })
+    .sort((a, b) => a.code - b.code)
+}
+
+const hex = (code) => code.toString(16)
+
+function buildFont(glyphs) {
+  const svgFont = [
+    '<svg xmlns="http://www.w3.org/2000/svg"><defs>',
+    `<font id="iconfont" horiz-adv-x="${EM}">`,
+    `<font-face font-family="iconfont" units-per-em="${EM}" ascent="${ASCENT}" descent="-${DESCENT}"/>`,
+    '<missing-glyph horiz-adv-x="0"/>',
+    ...glyphs.map((g) => `<glyph glyph-name="${g.name}" unicode="&#x${hex(g.code)};" horiz-adv-x="${EM}" d="${g.d}"/>`),
+    '</font></defs></svg>',
+  ].join('\n')
+  const ttf = svg2ttf(svgFont, {
+    ts: FONT_TS,
+    version: '1.0',
+    copyright: 'Velnor',
+    description: 'Velnor app icons',
+    url: 'Velnor',
+  })
+  write('font/iconfont.ttf', Buffer.from(ttf.buffer))
+
+  const classes = glyphs.map((g) => `.icon-${g.name}::before {\n  content: '\\${hex(g.code)}';\n}`)
+  write(
+    'font/iconfont.css',
+    [
+      '/* Made by scripts/build-assets.mjs from assets/icons/font-*.svg; edit those and rerun. */',
+      '@font-face {',
+      "  font-family: 'iconfont';",
+      "  src: url('./iconfont.ttf') format('truetype');",
+      '  font-display: block;',
+      '}',
+      '',
+      '.iconfont {',
+      "  font-family: 'iconfont' !important;",
+      '  font-style: normal;',
+      '  font-weight: normal;',
+      '  line-height: 1;',
+      '  -webkit-font-smoothing: antialiased;',
+      '  -moz-osx-font-smoothing: grayscale;',
+      '}',
+      '',
+      ...classes.flatMap((c) => [c, '']),
+    ].join('\n'),
+  )
+}
+
+// Renders every code point through the finished font: a glyph that came out blank
+// (wrong code point, or a hole cancelling its own outline) fails the build.
+function checkFont(glyphs, sheetFile) {
+  const cell = 128
+  const fontFile = join(outDir, 'font/iconfont.ttf')
+  for (const g of glyphs) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${cell}" height="${cell}"><text x="0" y="${cell * 0.875}" font-family="iconfont" font-size="${cell}">&#x${hex(g.code)};</text></svg>`
+    const { pixels } = rasterise(svg, cell, fontFile)
+    let inked = 0
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 128) inked++
+    if (inked < cell * cell * 0.05)
+      throw new Error(`glyph U+${hex(g.code).toUpperCase()} (${g.name}) renders almost empty`)
+  }
+  if (!sheetFile) return
+  const w = cell * glyphs.length
+  const glyphText = glyphs
+    .map(
+      (g, i) =>
+        `<text x="${i * cell}" y="${cell * 0.875}" font-family="iconfont" font-size="${cell}">&#x${hex(g.code)};</text>`,
+    )
+    .join('')
+  const sheet = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${cell}"><rect width="100%" height="100%" fill="#fff"/>${glyphText}</svg>`
+  writeFileSync(sheetFile, rasterise(sheet, w, fontFile).asPng())
+  console.log(`wrote ${sheetFile}, left to right: ${glyphs.map((g) => hex(g.code)).join(' ')}`)
+}
+
+const sheetArg = process.argv.indexOf('--sheet')
+const glyphs = readGlyphs()
+buildTabs()
+buildFont(glyphs)
+checkFont(glyphs, sheetArg > 0 ? process.argv[sheetArg + 1] : undefined)
