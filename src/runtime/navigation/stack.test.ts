@@ -2,7 +2,17 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
-import { definePage, getCurrentPages, onHide, onLoad, onReady, onShow, onUnload, usePage } from './lifecycle'
+import {
+  definePage,
+  getCurrentPages,
+  onBackPress,
+  onHide,
+  onLoad,
+  onReady,
+  onShow,
+  onUnload,
+  usePage,
+} from './lifecycle'
 import {
   MAX_DEPTH,
   navigateBack,
@@ -30,6 +40,11 @@ setComponentLoader(async () =>
       onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))
       onUnload(() => log.push(`${name}:unload`))
+      // a page opened with stay=1 refuses back steps
+      onBackPress((e) => {
+        log.push(`${name}:backPress:${e.from}`)
+        return page.options.stay === '1'
+      })
       definePage({ marker: name })
       return () => h('div', { class: 'test-page' }, page.route)
     },
@@ -42,10 +57,22 @@ afterAll(() => wrapper.unmount())
 const tick = () => new Promise((r) => setTimeout(r, 5))
 
 type Op = () => Promise<unknown>
-const go = (url: string): Op => () => navigateTo({ url })
-const redirect = (url: string): Op => () => redirectTo({ url })
-const back = (delta = 1): Op => () => navigateBack({ delta })
-const tab = (url: string): Op => () => switchTab({ url })
+const go =
+  (url: string): Op =>
+  () =>
+    navigateTo({ url })
+const redirect =
+  (url: string): Op =>
+  () =>
+    redirectTo({ url })
+const back =
+  (delta = 1): Op =>
+  () =>
+    navigateBack({ delta })
+const tab =
+  (url: string): Op =>
+  () =>
+    switchTab({ url })
 
 const LOGIN = '/pages/login/login'
 const REPORT = '/components/report-feedback/report-feedback'
@@ -84,15 +111,23 @@ const cases: Case[] = [
     before: [go(LOGIN)],
     op: back(1),
     ok: true,
-    log: ['login:unload', 'index:show'],
+    log: ['login:backPress:navigateBack', 'login:unload', 'index:show'],
     stack: ['index'],
+  },
+  {
+    name: 'a page whose back handler returns true stays',
+    before: [go(`${LOGIN}?stay=1`)],
+    op: back(1),
+    ok: false,
+    log: ['login:backPress:navigateBack'],
+    stack: ['index', 'login'],
   },
   {
     name: 'back by 2 unloads two pages, top first',
     before: [go(LOGIN), go(REPORT)],
     op: back(2),
     ok: true,
-    log: ['report-feedback:unload', 'login:unload', 'index:show'],
+    log: ['report-feedback:backPress:navigateBack', 'report-feedback:unload', 'login:unload', 'index:show'],
     stack: ['index'],
   },
   {
@@ -148,7 +183,7 @@ const cases: Case[] = [
     before: [],
     op: back(1),
     ok: false,
-    log: [],
+    log: ['index:backPress:navigateBack'],
     stack: ['index'],
   },
 ]
@@ -218,7 +253,12 @@ describe('parseUrl', () => {
   it.each([
     ['/pages/a/b?x=1&y=%E4%BD%A0', 'pages/a/b', { x: '1', y: '你' }, undefined],
     ['/pages/a/b', 'pages/a/b', {}, undefined],
-    ['../../HM-search/HM-search?module=circle', 'pages/HM-search/HM-search', { module: 'circle' }, 'pages/contacts/circle/circle'],
+    [
+      '../../HM-search/HM-search?module=circle',
+      'pages/HM-search/HM-search',
+      { module: 'circle' },
+      'pages/contacts/circle/circle',
+    ],
     ['/pages/a/b?bad=%E4&flag', 'pages/a/b', { bad: '%E4', flag: '' }, undefined],
   ])('%s', (url, route, options, from) => {
     expect(parseUrl(url, from)).toEqual({ route, options })
