@@ -1,0 +1,113 @@
+import { createPinia, defineStore, setActivePinia } from 'pinia'
+import type { App } from 'vue'
+import { log } from '@/runtime/log'
+import { common, type CommonState } from './modules/common'
+import { im } from './modules/im'
+import { order } from './modules/order'
+import { user, type UserRecord, type UserState } from './modules/user'
+import { writeStatePath } from './path'
+import type { Mutation } from './types'
+
+export type { CommonState, UserState, UserRecord }
+export { FLAG_DELAY_MS } from './modules/common'
+
+/**
+ * The root state: the modules' fields side by side, without name spaces. The chat module (IM session state,
+ * persisted in `lifeData`) takes its place between `common` and `im` when it lands; its `$uStore` then replaces the
+ * plain one below.
+ */
+const modules = [common, /* chat, */ im, order, user] as const
+
+export type DeclaredState = CommonState & UserState
+
+/** The root state as the app reads it by name: the declared fields and those added at run time. */
+export type RootState = DeclaredState & Record<string, any>
+
+/** `$uStore`'s value: a dotted field name and what to write there. */
+export interface FieldWrite {
+  name: string
+  value: unknown
+}
+
+const baseMutations: Record<string, Mutation<RootState>> = {
+  $uStore(state, write: FieldWrite) {
+    writeStatePath(state, write.name, write.value)
+  },
+}
+
+const mutations: Record<string, Mutation<RootState>> = Object.assign(
+  {},
+  baseMutations,
+  ...modules.map((m) => m.mutations as Record<string, Mutation<RootState>>),
+)
+
+function declaredState(): DeclaredState {
+  return Object.assign({}, ...modules.map((m) => m.state())) as DeclaredState
+}
+
+export const useAppStore = defineStore('app', {
+  state: declaredState,
+  actions: {
+    /** Applies the mutation of that name; an unknown name is logged and ignored. */
+    commit(name: string, value?: unknown) {
+      const mutation = mutations[name]
+      if (!mutation) {
+        log.warn('unknown store mutation', name)
+        return
+      }
+      mutation(this.$state as RootState, value)
+    },
+    setLoadingShow(on: boolean) {
+      this.commit('setLoadingShow', on)
+    },
+    setPopupShow(on: boolean) {
+      this.commit('setPopupShow', on)
+    },
+    setPrimaryPopup(on: boolean) {
+      this.commit('setPrimaryPopup', on)
+    },
+    setUserInfo(record?: UserRecord | null) {
+      this.commit('setUserInfo', record)
+    },
+    emptyUserInfo() {
+      this.commit('emptyUserInfo')
+    },
+    $uStore(write: FieldWrite) {
+      this.commit('$uStore', write)
+    },
+  },
+})
+
+/** The one store of the app, created by the entry stage before the root component. */
+export const pinia = createPinia()
+setActivePinia(pinia)
+
+/** The store (of the active Pinia: tests give each case a fresh one). */
+export function appStore() {
+  return useAppStore()
+}
+
+/** The root state, including fields added at run time by name. */
+export function rootState(): RootState {
+  return appStore().$state as RootState
+}
+
+/**
+ * Makes every declared field readable in every component's template and `this` under its own name, following its
+ * changes; fields added at run time are read from the root state.
+ */
+export const storeFields = {
+  install(app: App) {
+    for (const name of Object.keys(declaredState())) {
+      Object.defineProperty(app.config.globalProperties, name, {
+        get: () => (appStore().$state as RootState)[name],
+        enumerable: true,
+        configurable: true,
+      })
+    }
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends Readonly<DeclaredState> {}
+}

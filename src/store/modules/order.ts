@@ -1,0 +1,7 @@
+import type { StoreModule } from '../types'
+
+/** Declares nothing yet; kept so the root state has the same parts everywhere. */
+export const order = {
+  state: () => ({}),
+  mutations: {},
+} satisfies StoreModule
