@@ -109,5 +109,6 @@ export const storeFields = {
 }
 
 declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- augments the template's `this`
   interface ComponentCustomProperties extends Readonly<DeclaredState> {}
 }
