@@ -1,0 +1,3 @@
+import { requestConfig as http, type Form } from '@/common/lib/requestConfig'
+
+export const getProtocol = (data?: Form<'typeid'>) => http.put('protocol', data)

@@ -1,0 +1,6 @@
+import { requestConfig as http, type Form } from '@/common/lib/requestConfig'
+
+export const getReportCate = () => http.put('report/cate')
+export const getReport = (
+  data?: Form<'type' | 'report_cate_id' | 'image' | 'aid' | 'more_questions' | 'contact_way'>,
+) => http.put('report', data)

@@ -1,0 +1,8 @@
+import { requestConfig as http, type Form } from '@/common/lib/requestConfig'
+
+export const getV1UserMyRightsInterests = () => http.put('v2/user/my_rights_interests')
+export const getV1UserMyUserData = () => http.put('v1/user/my_user_data')
+export const getV1UserMyUserInfo = () => http.put('v1/user/my_user_info')
+export const getV1UserCheckLogin = () => http.put('v1/user/check_login')
+export const getV1UserList = () => http.put('v1/user/user_list')
+export const getV1officialServicesDetails = (data?: Form<'cateid' | 'id'>) => http.put('officialservices/details', data)
