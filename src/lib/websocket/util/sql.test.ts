@@ -1,0 +1,225 @@
+import 'fake-indexeddb/auto'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { openTalkDatabase, sql, type TalkRow } from './sql'
+import { talkTables } from './talkSchema'
+
+const A = 11
+const B = 22
+
+const all = (table: string) => sql.selectSql(`SELECT * FROM ${table} ORDER BY rowid`)
+
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  await sql.open()
+  for (const t of talkTables) await sql.executeSql(`DROP TABLE IF EXISTS ${t.name}`)
+  for (const t of talkTables) await sql.create(t.n)
+})
+
+interface Case {
+  n: number
+  table: string
+  owner: string
+  row: (id: number, v: string) => TalkRow
+  /** the column that shows which write a stored row holds */
+  probe: string
+  /** what a second insert of the same key does for the same account */
+  again: 'kept' | 'replaced'
+}
+
+const cases: Case[] = [
+  {
+    n: 1,
+    table: 's_friend_msg',
+    owner: 'app_userid',
+    row: (id, v) => ({ id, msgContext: v, msgType: 0, sendUid: 'u9', nickName: 'n', chat_unionid: 'c1' }),
+    probe: 'msgContext',
+    again: 'kept',
+  },
+  {
+    n: 2,
+    table: 's_friend',
+    owner: 'user_id',
+    row: (id, v) => ({ id, chat_unionid: 'c1', nickName: v, letter: 'A' }),
+    probe: 'nickName',
+    again: 'kept',
+  },
+  {
+    n: 3,
+    table: 's_chat_record',
+    owner: 'app_userid',
+    row: (id, v) => ({ id, msgid: id, chat_unionid: 'c1', nickName: 'n', content: v }),
+    probe: 'content',
+    again: 'kept',
+  },
+  {
+    n: 4,
+    table: 's_group',
+    owner: 'app_userid',
+    row: (id, v) => ({ id, groupname: v, total_people: 3 }),
+    probe: 'groupname',
+    again: 'replaced',
+  },
+  {
+    n: 5,
+    table: 's_group_msg',
+    owner: 'app_userid',
+    row: (id, v) => ({ id, group_id: 5, content: v, chat_cate: 'im_group' }),
+    probe: 'content',
+    again: 'replaced',
+  },
+  {
+    n: 6,
+    table: 's_group_list',
+    owner: 'app_userid',
+    row: (id, v) => ({ id, group_id: id, groupname: 'g', content: v, avatar_list: ['a.png'] }),
+    probe: 'content',
+    again: 'replaced',
+  },
+]
+
+describe.each(cases)('insert into $table', (c) => {
+  it('writes nothing without an account', async () => {
+    sql.insert(c.row(1, 'x'), c.n, 0)
+    sql.insert(c.row(2, 'x'), c.n, undefined)
+    sql.insert(null, c.n, A)
+    expect(await all(c.table)).toEqual([])
+  })
+
+  it('keeps one row per id and account', async () => {
+    sql.insert(c.row(1, 'first'), c.n, A)
+    sql.insert(c.row(1, 'second'), c.n, A)
+    const rows = await all(c.table)
+    expect(rows).toHaveLength(1)
+    expect(rows[0][c.probe]).toBe(c.again === 'kept' ? 'first' : 'second')
+    expect(rows[0][c.owner]).toBe(A)
+  })
+
+  it('stores the same id for another account beside the first one', async () => {
+    sql.insert(c.row(1, 'of A'), c.n, A)
+    sql.insert(c.row(1, 'of B'), c.n, B)
+    const rows = await all(c.table)
+    expect(rows.map((r) => [r[c.owner], r[c.probe]])).toEqual([
+      [A, 'of A'],
+      [B, 'of B'],
+    ])
+  })
+})
+
+describe('table rules', () => {
+  it('gives isread its default: private messages read, group messages unread', async () => {
+    sql.insert({ id: 1, msgContext: 'hi' }, 1, A)
+    sql.insert({ id: 2, msgContext: 'hi', isread: 0 }, 1, A)
+    sql.insert({ id: 1, group_id: 5, content: 'hi' }, 5, A)
+    sql.insert({ id: 2, group_id: 5, content: 'hi', isread: 1 }, 5, A)
+    expect((await all('s_friend_msg')).map((r) => r.isread)).toEqual([1, 0])
+    expect((await all('s_group_msg')).map((r) => r.isread)).toEqual([0, 1])
+  })
+
+  it('fills a private message from the fields it lacks', async () => {
+    sql.insert({ id: 1, msgContext: { length: 3, url: 'v.mp3' }, operTime: 100, nickName: 'Li', user_id: 9 }, 1, A)
+    const [row] = await all('s_friend_msg')
+    expect(row).toMatchObject({
+      msgContext: '{"length":3,"url":"v.mp3"}',
+      lastOperTime: 100,
+      lastOperUser: 'Li',
+      userid: 9,
+      groupId: null,
+    })
+  })
+
+  it('keeps last_message_id of a group list row when it is updated; a new row starts with 0', async () => {
+    sql.insert({ id: 7, groupname: 'g', unread_num: 1 }, 6, A)
+    await sql.executeSql('UPDATE s_group_list SET last_message_id = ? WHERE id = ? AND app_userid = ?', [42, 7, A])
+    sql.insert({ id: 7, groupname: 'renamed', unread_num: 2, last_message_id: 99 }, 6, A)
+    sql.insert({ id: 8, groupname: 'new', last_message_id: 99 }, 6, A)
+    const rows = await all('s_group_list')
+    expect(rows.map((r) => [r.id, r.groupname, r.unread_num, r.last_message_id])).toEqual([
+      [7, 'renamed', 2, 42],
+      [8, 'new', null, 0],
+    ])
+  })
+
+  it('skips conversation rows without a nickname and group messages without a group', async () => {
+    sql.insert({ id: 1, chat_unionid: 'c', nickName: '' }, 3, A)
+    sql.insert({ id: 2, chat_unionid: 'c' }, 3, A)
+    sql.insert({ id: 3, content: 'x' }, 5, A)
+    expect(await all('s_chat_record')).toEqual([])
+    expect(await all('s_group_msg')).toEqual([])
+  })
+
+  it('stores message text with quotes, statements and markup unchanged', async () => {
+    const texts = [`it's`, `'); DROP TABLE s_friend_msg; --`, '<img src=x onerror="alert(1)">', '"\\n\'']
+    texts.forEach((msgContext, i) => sql.insert({ id: i + 1, msgContext, nickName: msgContext }, 1, A))
+    const rows = await sql.selectSql('SELECT msgContext, nickName FROM s_friend_msg WHERE app_userid = ? ORDER BY id', [
+      A,
+    ])
+    expect(rows).toEqual(texts.map((t) => ({ msgContext: t, nickName: t })))
+  })
+})
+
+describe('update, delete and stop are the running account’s own', () => {
+  beforeEach(() => {
+    sql.insert({ id: 1, chat_unionid: 'c1', nickName: 'old' }, 2, A)
+    sql.insert({ id: 1, chat_unionid: 'c1', nickName: 'old' }, 2, B)
+    sql.insert({ id: 1, msgContext: 'm' }, 1, A)
+    sql.insert({ id: 1, msgContext: 'm' }, 1, B)
+  })
+
+  it('updates only the account’s friend row of the conversation', async () => {
+    sql.update({ chat_unionid: 'c1', nickName: 'new' }, 1, 2, A)
+    const rows = await all('s_friend')
+    expect(rows.map((r) => [r.user_id, r.nickName])).toEqual([
+      [A, 'new'],
+      [B, 'old'],
+    ])
+  })
+
+  it('deletes only the account’s rows', async () => {
+    sql.delete(1, 1, A)
+    sql.delete(-1, 2, B)
+    expect((await all('s_friend_msg')).map((r) => r.app_userid)).toEqual([B])
+    expect((await all('s_friend')).map((r) => r.user_id)).toEqual([A])
+  })
+
+  it('stops only the account’s message', async () => {
+    sql.stopRecord(0, 1, B)
+    expect((await all('s_friend_msg')).map((r) => r.status)).toEqual([null, 3])
+  })
+})
+
+describe('schema upgrade', () => {
+  it('moves a message table of an older file to the account key and adds chat_unionid', async () => {
+    await sql.executeSql('DROP TABLE s_friend_msg')
+    await sql.executeSql(
+      'CREATE TABLE s_friend_msg (id INT(11) PRIMARY KEY NOT NULL, msgContext TEXT, app_userid INT, isread TINYINT DEFAULT 0)',
+    )
+    await sql.executeSql('INSERT INTO s_friend_msg VALUES (?, ?, ?, ?)', [1, 'old', A, 0])
+    await sql.create(1)
+    const cols = await sql.selectSql('PRAGMA table_info(s_friend_msg)')
+    expect(cols.map((c) => c.name)).toContain('chat_unionid')
+    // the old row is kept, another account can now store the same id, and inserts fill the new column
+    sql.insert({ id: 1, msgContext: 'new', chat_unionid: 'c9' }, 1, B)
+    const rows = await all('s_friend_msg')
+    expect(rows.map((r) => [r.app_userid, r.msgContext, r.chat_unionid, r.isread])).toEqual([
+      [A, 'old', null, 0],
+      [B, 'new', 'c9', 1],
+    ])
+  })
+
+  it('leaves tables of the current form alone', async () => {
+    sql.insert({ id: 1, msgContext: 'm' }, 1, A)
+    await sql.create(1)
+    expect(await all('s_friend_msg')).toHaveLength(1)
+  })
+})
+
+describe('openTalkDatabase', () => {
+  it('opens the database and creates the first three tables', async () => {
+    await sql.close()
+    await sql.executeSql('SELECT 1') // closed: refused, not thrown
+    await openTalkDatabase()
+    const tables = await sql.selectSql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    expect(tables.map((t) => t.name)).toEqual(expect.arrayContaining(['s_chat_record', 's_friend', 's_friend_msg']))
+  })
+})

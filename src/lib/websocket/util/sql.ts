@@ -1,0 +1,374 @@
+import { log } from '@/runtime/log'
+import * as db from '@/runtime/sqlite'
+import type { SqlRow } from '@/runtime/sqlite'
+import {
+  createStatement,
+  isOutdated,
+  rebuildStatements,
+  talkTable,
+  type ColumnInfo,
+  type TalkTable,
+} from './talkSchema'
+
+export type TalkRow = Record<string, any>
+
+type Written = { sql: string; values: unknown[] }
+
+/** Absent, null and empty text count as "not given". */
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
+const or = (a: unknown, b: unknown) => (given(a) ? a : b)
+const asText = (v: unknown) => (v !== null && typeof v === 'object' ? JSON.stringify(v) : v)
+const pick = (row: TalkRow, cols: readonly string[]) => cols.map((c) => row[c])
+
+const placeholders = (n: number) => Array(n).fill('?').join(', ')
+
+function upsert(t: TalkTable, cols: readonly string[], updated: readonly string[]): string {
+  const set = updated.map((c) => `${c} = excluded.${c}`).join(', ')
+  return (
+    `INSERT INTO ${t.name} (${cols.join(', ')}) VALUES (${placeholders(cols.length)}) ` +
+    `ON CONFLICT (id, ${t.owner}) DO UPDATE SET ${set}`
+  )
+}
+
+const MSG_COLS = [
+  'id',
+  'groupId',
+  'msgType',
+  'sendUid',
+  'msgContext',
+  'status',
+  'operTime',
+  'lastOperTime',
+  'nickName',
+  'lastOperUser',
+  'userid',
+  'friend_id',
+  'avatar',
+  'userName',
+  'groupNickName',
+  'app_userid',
+  'isread',
+  'member_url',
+  'chat_unionid',
+]
+const FRIEND_FIELDS = [
+  'chat_unionid',
+  'avatar',
+  'nickName',
+  'operTime',
+  'operUser',
+  'token_key',
+  'letter',
+  'chat_type',
+  'chatType',
+  'chatId',
+  'app_user_id',
+  'chat_url',
+]
+const RECORD_FIELDS = [
+  'id',
+  'msgid',
+  'chat_unionid',
+  'avatar',
+  'nickName',
+  'operTime',
+  'operUser',
+  'content',
+  'chat_url',
+  'lastOperTime',
+  'msgType',
+]
+const GROUP_FIELDS = [
+  'user_id',
+  'app_user_id',
+  'groupname',
+  'avatar',
+  'add_time',
+  'update_time',
+  'type',
+  'max_group_number',
+  'group_member_userids',
+  'group_announcement',
+  'total_people',
+  'qrcodeurl',
+]
+const GROUP_MSG_FIELDS = [
+  'group_id',
+  'user_id',
+  'app_user_id',
+  'nickname',
+  'token_key',
+  'avatar',
+  'content',
+  'chat_cate',
+  'msgtype',
+  'chat_msg_type',
+  'chat_type',
+  'types',
+  'time',
+  'final_time',
+  'chat_unionid',
+  'version',
+  'isread',
+]
+const GROUP_LIST_FIELDS = [
+  'groupname',
+  'avatar',
+  'group_member_userids',
+  'add_time',
+  'last_time',
+  'content',
+  'lastMessage',
+  'msgtype',
+  'chat_msg_type',
+  'final_time',
+  'chat_cate',
+  'user_id',
+  'group_id',
+  'is_disturb',
+  'avatar_list',
+  'unread_num',
+]
+
+const t1 = talkTable(1)!
+const t2 = talkTable(2)!
+const t3 = talkTable(3)!
+const t4 = talkTable(4)!
+const t5 = talkTable(5)!
+const t6 = talkTable(6)!
+
+const SQL_MSG = `INSERT OR IGNORE INTO s_friend_msg (${MSG_COLS.join(', ')}) VALUES (${placeholders(MSG_COLS.length)})`
+const SQL_FRIEND =
+  `INSERT OR IGNORE INTO s_friend (id, ${FRIEND_FIELDS.join(', ')}, user_id) ` +
+  `SELECT ${placeholders(FRIEND_FIELDS.length + 2)} ` +
+  `WHERE NOT EXISTS (SELECT 1 FROM s_friend WHERE chat_unionid = ? AND user_id = ?)`
+const SQL_RECORD = `INSERT INTO s_chat_record (${RECORD_FIELDS.join(', ')}, app_userid) VALUES (${placeholders(
+  RECORD_FIELDS.length + 1,
+)})`
+const SQL_GROUP = upsert(t4, ['id', ...GROUP_FIELDS, 'app_userid'], GROUP_FIELDS)
+const SQL_GROUP_MSG = upsert(t5, ['id', ...GROUP_MSG_FIELDS, 'app_userid'], GROUP_MSG_FIELDS)
+const SQL_GROUP_LIST = upsert(t6, ['id', ...GROUP_LIST_FIELDS, 'last_message_id', 'app_userid'], GROUP_LIST_FIELDS)
+const SQL_FRIEND_UPDATE = `UPDATE s_friend SET ${FRIEND_FIELDS.map((c) => `${c} = ?`).join(', ')} WHERE chat_unionid = ? AND user_id = ?`
+
+/** The statement that stores a row in a table for an account, or nothing when the table's rule skips the row. */
+function insertStatement(row: TalkRow, n: number, owner: number): Written | undefined {
+  switch (n) {
+    case 1: {
+      const r = {
+        ...row,
+        msgContext: asText(row.msgContext),
+        lastOperTime: or(row.lastOperTime, row.operTime),
+        lastOperUser: row.nickName,
+        userid: or(row.userid, row.user_id),
+        app_userid: owner,
+        isread: or(row.isread, 1),
+      }
+      return { sql: SQL_MSG, values: pick(r, MSG_COLS) }
+    }
+    case 2:
+      return { sql: SQL_FRIEND, values: [row.id, ...pick(row, FRIEND_FIELDS), owner, row.chat_unionid, owner] }
+    case 3:
+      if (!given(row.nickName)) return undefined
+      return { sql: SQL_RECORD, values: [...pick(row, RECORD_FIELDS), owner] }
+    case 4:
+      return { sql: SQL_GROUP, values: [row.id, ...pick(row, GROUP_FIELDS), owner] }
+    case 5:
+      if (!given(row.group_id)) return undefined
+      return {
+        sql: SQL_GROUP_MSG,
+        values: [row.id, ...pick({ ...row, isread: or(row.isread, 0) }, GROUP_MSG_FIELDS), owner],
+      }
+    case 6: {
+      const r = { ...row, avatar_list: asText(row.avatar_list) }
+      return { sql: SQL_GROUP_LIST, values: [row.id, ...pick(r, GROUP_LIST_FIELDS), 0, owner] }
+    }
+    default:
+      return undefined
+  }
+}
+
+const DATANAME = 'talk'
+const DATAPATH = 'talk.db'
+const ref = { name: DATANAME, path: '_doc/' + DATAPATH }
+
+// Inserts of messages and friends issued in one run of the script thread go to the database as one transaction.
+// Those statements skip a row rather than fail on it, so one row can never undo the others.
+let pending: Written[] = []
+let scheduled = false
+
+function sendPending(): void {
+  scheduled = false
+  if (!pending.length) return
+  const batch = pending
+  pending = []
+  db.executeSql({ name: DATANAME, sql: batch.map((w) => w.sql), values: batch.map((w) => w.values) }).catch((err) =>
+    log.warn('插入数据库 failed: ', err.message),
+  )
+}
+
+function runOne(w: Written): Promise<boolean> {
+  return db.executeSql({ name: DATANAME, sql: w.sql, values: w.values }).then(
+    () => true,
+    (err) => {
+      log.warn('插入数据库 failed: ', err.message)
+      return false
+    },
+  )
+}
+
+/** Every other request of the helper goes after the inserts issued before it. */
+function ordered(): void {
+  if (scheduled) sendPending()
+}
+
+let opening: Promise<void> | undefined
+
+function ensureOpen(): void {
+  if (!db.isOpenDatabase(ref) && !opening) void sql.open()
+}
+
+function validOwner(owner: unknown): owner is number | string {
+  return given(owner) && Number(owner) !== 0
+}
+
+async function tableInfo(name: string): Promise<ColumnInfo[]> {
+  return (await db.selectSql({ name: DATANAME, sql: `PRAGMA table_info(${name})` })) as unknown as ColumnInfo[]
+}
+
+async function upgrade(t: TalkTable): Promise<void> {
+  const info = await tableInfo(t.name)
+  if (!info.length || !isOutdated(t, info)) return
+  await db.executeSql({ name: DATANAME, sql: rebuildStatements(t, info) })
+  log.info(`表 ${t.name} 已升级`)
+}
+
+/** The talk database: chats and contacts of every account on the phone, each row tagged with its owner. */
+export const sql = {
+  dataname: DATANAME,
+  datapath: DATAPATH,
+
+  open(): Promise<void> {
+    ordered()
+    if (db.isOpenDatabase(ref)) {
+      log.info('数据库已经打开')
+      return Promise.resolve()
+    }
+    opening ??= db
+      .openDatabase(ref)
+      .then(
+        () => log.info('打开数据库talk.db成功！'),
+        (err) => log.error('打开数据库 failed: ', err.message),
+      )
+      .finally(() => (opening = undefined))
+    return opening
+  },
+
+  /** Creates table n (1 to 6) when missing, and brings a table of an older file up to date. */
+  async create(n: number): Promise<void> {
+    const t = talkTable(n)
+    if (!t) return
+    ordered()
+    try {
+      await db.executeSql({ name: DATANAME, sql: createStatement(t) })
+      await upgrade(t)
+      if (n !== 1) await upgrade(t1)
+      if (t.indexes) await db.executeSql({ name: DATANAME, sql: t.indexes })
+    } catch (err: any) {
+      log.error(`创建表 ${t.name} failed: `, err?.message)
+    }
+  },
+
+  /** Stores row in table n for the account; nothing without an account or a row. Reports nothing. */
+  insert(row: TalkRow | null | undefined, n: number, owner: number | string | undefined): void {
+    if (!validOwner(owner) || !row) return
+    const w = insertStatement(row, n, Number(owner))
+    if (!w) return
+    ensureOpen()
+    if (n === 1 || n === 2) {
+      pending.push(w)
+      if (!scheduled) {
+        scheduled = true
+        queueMicrotask(sendPending)
+      }
+      return
+    }
+    ordered()
+    if (n === 5 || n === 6) void writeLogged(w, n === 5 ? '群聊记录' : '群聊', row.id, Number(owner), n === 5 ? t5 : t6)
+    else void runOne(w)
+  },
+
+  /** Rewrites the account's friend row of the row's conversation; only the friend table is served. */
+  update(row: TalkRow | null | undefined, _id: unknown, n: number, owner: number | string | undefined): void {
+    if (n !== 2 || !row || !validOwner(owner)) return
+    ordered()
+    ensureOpen()
+    void sql.executeSql(SQL_FRIEND_UPDATE, [...pick(row, FRIEND_FIELDS), row.chat_unionid, Number(owner)])
+  },
+
+  /** Removes the account's rows: key −1 all of them, else the message by id (n 1) or the conversation. */
+  delete(key: unknown, n: number, owner: number | string | undefined): void {
+    if (!validOwner(owner)) return
+    const t = n === 1 ? t1 : n === 2 ? t2 : t3
+    const all = Number(key) === -1
+    const where = all ? `${t.owner} = ?` : `${n === 1 ? 'id' : 'chat_unionid'} = ? AND ${t.owner} = ?`
+    ordered()
+    db.executeSql({ name: DATANAME, sql: `DELETE FROM ${t.name} WHERE ${where}`, values: all ? [owner] : [key, owner] })
+      .then(() => log.info('删除消息 success!'))
+      .catch((err) => log.warn('删除消息 fail: ', err.message))
+  },
+
+  /** Marks the account's private message as stopped (kind 1, group messages, has no status). */
+  stopRecord(kind: number, id: unknown, owner: number | string | undefined): void {
+    if (kind === 1 || !validOwner(owner)) return
+    void sql.executeSql('UPDATE s_friend_msg SET status = 3 WHERE id = ? AND app_userid = ?', [id, owner])
+  },
+
+  selectSql(statement: string, values: readonly unknown[] = []): Promise<SqlRow[]> {
+    ordered()
+    return db.selectSql({ name: DATANAME, sql: statement, values })
+  },
+
+  /** Runs a statement; resolves false when the database refused it. */
+  executeSql(statement: string, values: readonly unknown[] = []): Promise<boolean> {
+    ordered()
+    return db.executeSql({ name: DATANAME, sql: statement, values }).then(
+      () => true,
+      (err) => {
+        log.warn('executeSql failed: ', err.message)
+        return false
+      },
+    )
+  },
+
+  close(): Promise<void> {
+    ordered()
+    if (!db.isOpenDatabase(ref)) return Promise.resolve()
+    return db.closeDatabase({ name: DATANAME }).then(
+      () => undefined,
+      (err) => log.error('关闭 fail: ', err.message),
+    )
+  },
+}
+
+async function writeLogged(w: Written, what: string, id: unknown, owner: number, t: TalkTable): Promise<void> {
+  const found = db.selectSql({
+    name: DATANAME,
+    sql: `SELECT 1 FROM ${t.name} WHERE id = ? AND ${t.owner} = ?`,
+    values: [id, owner],
+  })
+  const write = db.executeSql({ name: DATANAME, sql: w.sql, values: w.values })
+  const known = await found.then(
+    (r) => r.length > 0,
+    () => false,
+  )
+  await write.then(
+    () => log.info(`${known ? '更新' : '插入'}${what}数据库 success!`),
+    (err) => log.warn(`${known ? '更新' : '插入'}${what}数据库 failed: `, err.message),
+  )
+}
+
+/** At launch: open the talk database and create its first three tables. */
+export async function openTalkDatabase(): Promise<void> {
+  await sql.open()
+  await Promise.all([sql.create(1), sql.create(2), sql.create(3)])
+}
