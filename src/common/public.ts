@@ -3,7 +3,7 @@ import { getUserCheck } from '@/api/publics'
 import { log } from '@/runtime/log'
 
 /** Records a completed share; screens call it when the share sheet reports success and ignore the result. */
-export async function setsharelogs(shareid: unknown): Promise<void> {
+export async function setsharelogs(shareid: string | number): Promise<void> {
   const res = await setsharelog({ shareid })
   log.info('share log', res?.data)
 }

@@ -1,0 +1,170 @@
+import { settings, appVersion } from '@/config'
+import { getApp } from '@/runtime/app'
+import { getStorageSync } from '@/runtime/storage'
+import { getNetworkType } from '@/runtime/network'
+import { showToast } from '@/runtime/ui'
+import { navigateBack } from '@/runtime/navigation/stack'
+import { log } from '@/runtime/log'
+import { appStore } from '@/store'
+import { RequestCore, type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
+
+/** The envelope of every API answer. */
+export interface ApiResponse<T = any> {
+  status: number
+  msg?: string
+  info?: string
+  data: T
+}
+
+/** A paged list inside `data`. */
+export interface PageData<T = any> {
+  data: T[]
+  current_page?: number
+  last_page?: number
+  total?: number
+  per_page?: number
+  [field: string]: unknown
+}
+
+/** What a call gives the caller: the whole answer when the envelope passes, nothing when it is held back. */
+export type ApiAnswer<T = any> = HttpResponse<ApiResponse<T>> | undefined
+
+type FieldValue = string | number | boolean | null | undefined | readonly unknown[] | Record<string, unknown>
+/** Any form fields. */
+export type Fields = Record<string, unknown>
+/** The form fields a function's callers send. */
+export type Form<K extends string> = Partial<Record<K, FieldValue>>
+/** Named fields, and whatever else the page passes on (its query, a whole form). */
+export type OpenForm<K extends string> = Form<K> & Fields
+
+/** Cache options of an API function. */
+export const cached = (seconds: number, refresh: 0 | 1 = 0) => ({ iscache: 1, cRefresh: refresh, cachetime: seconds })
+
+const PASS = new Set([200, 201, 202, 4013])
+const SILENT = new Set([4101, 4105, 4107])
+const FILTER_REFUSED = '【request】数据工厂验证不通过'
+export const BACK_AFTER_5001_MS = 2500
+
+/** A status given as a number or as digits. */
+function statusNumber(status: unknown): number | undefined {
+  if (typeof status === 'number') return status
+  if (typeof status === 'string' && /^\d+$/.test(status)) return Number(status)
+  return undefined
+}
+
+/** Headers of API calls, read at each call so that a new login, device id or interest choice applies at once. */
+export function apiHeaders(): Record<string, string> {
+  const app = getApp()
+  return {
+    'content-type': 'application/x-www-form-urlencoded',
+    'Authorization-Uuid': String(app.$uuid ?? settings.defaultDeviceId),
+    platform: String(app.$sysInfo?.platform ?? ''),
+    interest: String(getStorageSync('interest') || 0),
+    'version-code': String(app.version ?? appVersion.code),
+    token: String(app.token ?? settings.anonymousToken),
+  }
+}
+
+/** The account the response cache files answers under. */
+export function currentAccount(): string {
+  return String(getApp().userid ?? 0)
+}
+
+let loading = 0
+
+function setLoadingShow(on: boolean): void {
+  appStore().commit('setLoadingShow', on)
+}
+
+function toastBottom(title: string): void {
+  showToast({ title, icon: 'none', position: 'bottom' })
+}
+
+function requestStart(config: CallConfig): CallConfig | false {
+  if (config.load) {
+    if (loading <= 0) setLoadingShow(true)
+    loading++
+  }
+  if (config.method === 'FILE' && config.maxSize !== undefined) {
+    const max = config.maxSize
+    if ((config.files ?? []).some((f) => f.size > max)) {
+      setTimeout(() => toastBottom('图片过大，请重新上传'), 500)
+      return false
+    }
+  }
+  config.header = { ...config.header, ...apiHeaders() }
+  return config
+}
+
+async function dataFactory(config: CallConfig & { response: HttpResponse }): Promise<ApiAnswer> {
+  const res = config.response
+  if (res.statusCode !== 200) {
+    log.warn('api answer refused', config.url, res.statusCode)
+    throw { statusCode: res.statusCode, errMsg: FILTER_REFUSED }
+  }
+  const body = (typeof res.data === 'string' ? JSON.parse(res.data) : res.data) as ApiResponse
+  const answer = { ...res, data: body }
+  const status = body?.status
+  if (typeof status === 'number' && PASS.has(status)) return answer
+
+  const code = statusNumber(status)
+  const text = body?.info || body?.msg || ''
+  if (code !== undefined && SILENT.has(code)) return undefined
+  if (code === 400) {
+    log.warn('api status 400', config.url, text)
+    return undefined
+  }
+  if (code === 5001) {
+    showToast({ title: text, icon: 'none', duration: 2000 })
+    setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_5001_MS)
+    return undefined
+  }
+  if (config.isPrompt) toastBottom(text)
+  return undefined
+}
+
+function requestError(err: RequestFailure): void {
+  log.warn('api call failed', err)
+  setLoadingShow(false)
+  if (err.statusCode === 0) throw err
+  toastBottom(err.errMsg === 'request:fail timeout' ? '网络连接超时' : '网络出错了...')
+  log.warn('api call ended without an answer', err.errMsg)
+}
+
+function requestEnd(config: CallConfig): void {
+  if (!config.load) return
+  loading--
+  if (loading > 0) return
+  setLoadingShow(false)
+  void getNetworkType().then(
+    (res) => {
+      if (res.networkType === 'none')
+        showToast({ title: '当前网络不可用,请连接网络...', icon: 'none', position: 'top', duration: 2000 })
+    },
+    () => undefined,
+  )
+}
+
+function createInstance(): RequestCore<ApiAnswer> {
+  const core = new RequestCore<ApiAnswer>({
+    baseUrl: settings.baseUrl,
+    fileUrl: settings.baseUrl,
+    defaultUploadUrl: 'api/common/v1/upload_image',
+    header: apiHeaders(),
+    config: { isPrompt: true, load: true, isFactory: true },
+  })
+  core.requestStart = requestStart
+  core.dataFactory = dataFactory
+  core.requestError = requestError
+  core.requestEnd = requestEnd
+  core.cacheScope = currentAccount
+  return core
+}
+
+/** The one client of the API server. */
+export const requestConfig = createInstance()
+
+/** Starts the loading counter afresh (tests). */
+export function resetLoadingCounter(): void {
+  loading = 0
+}
