@@ -1,0 +1,98 @@
+import type { App } from 'vue'
+import { settings } from '@/config'
+import { $debounce, $throttle } from '@/common/debounce'
+import { localStore } from '@/common/localStore'
+import { promiseModal } from '@/common/modal'
+import { timeFrom, timeFromChat } from '@/common/timeLabels'
+import { $u } from '@/common/u'
+import { rootState, storeFields } from '@/store'
+import { getApp } from '@/runtime/app'
+import { getAppInfo, getSystemInfoSync } from '@/runtime/device'
+import { ensureDeviceRegistered } from './registration'
+import { startupLinks } from './links'
+
+const emptyText = (v: unknown) => v === '' || v === null || v === undefined
+
+/** Fields of the root record (the app object) for the inbox poll: a newest message arrived, and whether from the service account. */
+export const rootFields = { lastmsgflag: 0, iskf: 0 }
+
+/**
+ * What every component reaches by name: the declared store fields, the helper object and the time labels as
+ * template helpers.
+ */
+export const appGlobals = {
+  install(app: App) {
+    app.use(storeFields)
+    app.config.globalProperties.$u = $u
+    app.config.globalProperties.timeFrom = timeFrom
+    app.config.globalProperties.timeFromChat = timeFromChat
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $u: typeof $u
+    timeFrom: typeof timeFrom
+    timeFromChat: typeof timeFromChat
+  }
+}
+
+/**
+ * Once per process, before the root component exists: the app-wide services and session values on the app object,
+ * then the device id and its registration, which nothing waits for.
+ * Returns the registration's promise (tests wait for it; start-up does not).
+ */
+export function runEntryStage(): Promise<void> {
+  const app = getApp()
+
+  // services every page and component reaches by name
+  Object.assign(app, {
+    localStore,
+    $u,
+    $debounce,
+    $throttle,
+    $showModal: promiseModal,
+    $judgeLogin: startupLinks.judgeLogin,
+    $yasuoImgs: startupLinks.compressImages,
+    $previewImage: startupLinks.previewImage,
+    unionid: '',
+    pid: 0,
+    source: '',
+  })
+
+  let sysInfo = localStore.get('sysInfo')
+  if (emptyText(sysInfo)) {
+    sysInfo = getSystemInfoSync()
+    localStore.set('sysInfo', sysInfo)
+  }
+  app.$sysInfo = sysInfo
+  app.$uuid = localStore.get('uuid')
+
+  const stored = localStore.get('token')
+  const token = typeof stored === 'string' && stored !== '' ? stored : settings.anonymousToken
+  Object.assign(app, {
+    df_token: settings.anonymousToken,
+    default_token: token,
+    token,
+    islogin: 0,
+    userid: Number(localStore.get('userid')) || 0,
+  })
+
+  app.baseurl = startupLinks.siteRoot?.() || settings.baseUrl
+  app.version = getAppInfo().versionCode
+
+  const registered = ensureDeviceRegistered()
+
+  const im = startupLinks.imClient?.()
+  if (im) Object.assign(app, im)
+
+  Object.assign(app.globalData, {
+    $socket: im?.$socket,
+    $u: {},
+    $stores: rootState(),
+    global_edit_business_card_status: true,
+    nowchatid: '',
+  })
+  Object.assign(app, rootFields)
+  return registered
+}

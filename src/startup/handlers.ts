@@ -1,0 +1,94 @@
+import { $u } from '@/common/u'
+import { appStore } from '@/store'
+import { getStorage, getStorageSync, setStorageSync } from '@/runtime/storage'
+import { onTabBarMidButtonTap } from '@/runtime/navigation/chrome'
+import { log } from '@/runtime/log'
+import { getClientInfo } from '@/runtime/push'
+import { getApp } from '@/runtime/app'
+import { registerTestHook, testHooksEnabled } from '@/runtime/testHooks'
+import { checkSession } from './session'
+import { startupLinks as links } from './links'
+
+/** After a show, the newest-message request and the line report wait this long. */
+export const SHOW_FOLLOW_UP_MS = 200
+
+// test builds keep the order in which the app handlers ran
+const trail: string[] = []
+const mark = (step: string) => {
+  if (testHooksEnabled) trail.push(step)
+}
+registerTestHook('startupTrail', () => [...trail])
+
+/** The stored user record goes back into the store; a missing, empty or unparsable value restores nothing. */
+export async function restoreUserInfo(): Promise<void> {
+  const raw = getStorageSync<unknown>('sysInfo')
+  if (typeof raw !== 'object' || raw === null || !('data' in raw)) return
+  let value: unknown
+  try {
+    value = (await getStorage({ key: 'userInfo' })).data
+  } catch {
+    return
+  }
+  if (typeof value === 'string') {
+    if (value === '') return
+    try {
+      value = JSON.parse(value)
+    } catch {
+      return
+    }
+  }
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) appStore().commit('setUserInfo', value)
+}
+
+/**
+ * Launch, once after mounting. Returns the session check and the record restore (nothing in the app waits for
+ * them).
+ */
+export function onLaunch(): Promise<unknown> {
+  mark('launch')
+  const app = getApp()
+  app.globalData.$u = $u
+  links.openTalkDatabase?.()
+  const pushClient = getClientInfo()
+  if (pushClient.clientid) setStorageSync('ImclientInfo', pushClient)
+  onTabBarMidButtonTap(() => {
+    const store = appStore()
+    store.commit('setPrimaryPopup', !store.isShowPrimaryPopup)
+  })
+  const restored = restoreUserInfo()
+  links.registerPushHandlers?.()
+  links.setBadgeNumber?.(0)
+  const checked = checkSession()
+  return Promise.all([restored, checked])
+}
+
+/** Every time the app comes to the front, the first time right after launch. */
+export function onShow(): void {
+  mark('show')
+  links.setBadgeNumber?.(0)
+  links.connectIm?.()
+  const app = getApp()
+  app.globalData.$u = $u
+  if (links.routeHelper) $u.$route = links.routeHelper
+  setTimeout(() => {
+    links.requestNewestMessage?.()
+    links.reportLineStatus?.('hide')
+  }, SHOW_FOLLOW_UP_MS)
+}
+
+export function onHide(): void {
+  mark('hide')
+  links.reportLineStatus?.('offline')
+}
+
+function jsonText(err: unknown): string {
+  try {
+    return JSON.stringify(err instanceof Error ? { name: err.name, message: err.message, stack: err.stack } : err)
+  } catch {
+    return String(err)
+  }
+}
+
+export function onError(err: unknown): void {
+  log.error('app error', err, jsonText(err))
+}
