@@ -96,10 +96,16 @@ export function clearStorageSync(): void {
   for (const k of keysWith(APP)) store().removeItem(APP + k)
 }
 
+type Fail = { errMsg: string }
+
+function isFail(e: unknown): e is Fail {
+  return typeof e === 'object' && e !== null && typeof (e as Fail).errMsg === 'string'
+}
+
 // Asynchronous operations answer on a later task, one after another in the order issued.
 let queue: Promise<unknown> = Promise.resolve()
 
-function enqueue<T>(op: () => T): Promise<T> {
+function enqueue<T>(api: string, op: () => T): Promise<T> {
   const run = queue.then(
     () =>
       new Promise<T>((resolve, reject) =>
@@ -107,7 +113,8 @@ function enqueue<T>(op: () => T): Promise<T> {
           try {
             resolve(op())
           } catch (e) {
-            reject(e)
+            // a full or refused storage reports through fail like any other failure
+            reject(isFail(e) ? e : { errMsg: `${api}:fail ${e instanceof Error ? e.message : String(e)}` })
           }
         }, 0),
       ),
@@ -116,11 +123,9 @@ function enqueue<T>(op: () => T): Promise<T> {
   return run
 }
 
-type Fail = { errMsg: string }
-
 export function getStorage<T = any>(opts: { key: string } & Callbacks<{ data: T; errMsg: string }, Fail>) {
   return settle(
-    enqueue(() => {
+    enqueue('getStorage', () => {
       const { found, value } = read(APP + opts.key)
       if (!found) throw { errMsg: 'getStorage:fail data not found' }
       return { data: value as T, errMsg: 'getStorage:ok' }
@@ -131,7 +136,7 @@ export function getStorage<T = any>(opts: { key: string } & Callbacks<{ data: T;
 
 export function setStorage(opts: { key: string; data: unknown } & Callbacks<{ errMsg: string }, Fail>) {
   return settle(
-    enqueue(() => {
+    enqueue('setStorage', () => {
       write(APP + opts.key, opts.data)
       return { errMsg: 'setStorage:ok' }
     }),
@@ -141,7 +146,7 @@ export function setStorage(opts: { key: string; data: unknown } & Callbacks<{ er
 
 export function removeStorage(opts: { key: string } & Callbacks<{ errMsg: string }, Fail>) {
   return settle(
-    enqueue(() => {
+    enqueue('removeStorage', () => {
       store().removeItem(APP + opts.key)
       return { errMsg: 'removeStorage:ok' }
     }),
@@ -150,12 +155,12 @@ export function removeStorage(opts: { key: string } & Callbacks<{ errMsg: string
 }
 
 export function getStorageInfo(opts: Callbacks<StorageInfo, Fail> = {}) {
-  return settle(enqueue(getStorageInfoSync), opts)
+  return settle(enqueue('getStorageInfo', getStorageInfoSync), opts)
 }
 
 export function clearStorage(opts: Callbacks<{ errMsg: string }, Fail> = {}) {
   return settle(
-    enqueue(() => {
+    enqueue('clearStorage', () => {
       clearStorageSync()
       return { errMsg: 'clearStorage:ok' }
     }),

@@ -1,0 +1,213 @@
+import { settle, type Callbacks } from './callbacks'
+
+/**
+ * The app's file area. Temporary files (downloads, picked and compressed images) are kept in memory and live
+ * until the page reloads; saved files are kept in IndexedDB and survive reloads. Paths look like
+ * `store://temp/<id>/<name>` and `store://saved/<id>/<name>`; resolveFileUrl turns one into an address an
+ * <img> can show.
+ */
+const TEMP = 'store://temp/'
+const SAVED = 'store://saved/'
+const DB_NAME = 'velnor-files'
+const STORE = 'files'
+
+interface SavedRecord {
+  path: string
+  type: string
+  size: number
+  data: ArrayBuffer
+  time: number
+}
+
+type Fail = { errMsg: string }
+
+const temp = new Map<string, Blob>()
+const urls = new Map<string, string>()
+/** used when the environment has no IndexedDB (plain Node) */
+const memorySaved = new Map<string, SavedRecord>()
+let dbPromise: Promise<IDBDatabase> | undefined
+
+function hasIndexedDB(): boolean {
+  return typeof indexedDB !== 'undefined'
+}
+
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1)
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'path' })
+    req.onsuccess = () => resolve(req.result)
+    req.onerror = () => reject(req.error ?? new Error('cannot open the file store'))
+  }).catch((e: unknown) => {
+    dbPromise = undefined
+    throw e
+  })
+  return dbPromise
+}
+
+function tx<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  return openDb().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const t = db.transaction(STORE, mode)
+        const req = op(t.objectStore(STORE))
+        t.oncomplete = () => resolve(req.result)
+        t.onerror = () => reject(t.error ?? new Error('file store failure'))
+        t.onabort = () => reject(t.error ?? new Error('file store failure'))
+      }),
+  )
+}
+
+async function readSaved(path: string): Promise<SavedRecord | undefined> {
+  if (!hasIndexedDB()) return memorySaved.get(path)
+  return (
+    (await tx<SavedRecord | undefined>('readonly', (s) => s.get(path) as IDBRequest<SavedRecord | undefined>)) ??
+    undefined
+  )
+}
+
+async function writeSaved(rec: SavedRecord): Promise<void> {
+  if (!hasIndexedDB()) {
+    memorySaved.set(rec.path, rec)
+    return
+  }
+  await tx('readwrite', (s) => s.put(rec))
+}
+
+async function deleteSaved(path: string): Promise<void> {
+  if (!hasIndexedDB()) {
+    memorySaved.delete(path)
+    return
+  }
+  await tx('readwrite', (s) => s.delete(path))
+}
+
+let seq = 0
+function newId(): string {
+  seq += 1
+  return Date.now().toString(36) + seq.toString(36) + Math.random().toString(36).slice(2, 8)
+}
+
+/** Keeps a usable file name: the last path segment without characters a path cannot carry. */
+function cleanName(name: string | undefined, type: string): string {
+  const base = (name ?? '').split(/[\\/]/).filter(Boolean).pop() ?? ''
+  const safe = base.replace(/[^\w.\-\u4e00-\u9fff]/g, '_').slice(-80)
+  if (safe && safe !== '.' && safe !== '..') return safe
+  const ext = type.split('/')[1]?.replace(/[^a-z0-9]/gi, '') || 'bin'
+  return `file.${ext}`
+}
+
+export function isStorePath(path: string): boolean {
+  return path.startsWith(TEMP) || path.startsWith(SAVED)
+}
+
+/** Keeps a Blob as a temporary file and gives its path. */
+export function putTempFile(blob: Blob, name?: string): string {
+  const path = `${TEMP}${newId()}/${cleanName(name, blob.type)}`
+  temp.set(path, blob)
+  return path
+}
+
+/** The file's content, or undefined when there is no such file. */
+export async function readFile(path: string): Promise<Blob | undefined> {
+  if (path.startsWith(TEMP)) return temp.get(path)
+  if (path.startsWith(SAVED)) {
+    const rec = await readSaved(path)
+    return rec && new Blob([rec.data], { type: rec.type })
+  }
+  return undefined
+}
+
+function notFound(api: string): Fail {
+  return { errMsg: `${api}:fail file not found` }
+}
+
+export function saveFile(opts: { tempFilePath: string } & Callbacks<{ savedFilePath: string; errMsg: string }, Fail>) {
+  return settle(
+    (async () => {
+      const blob = opts.tempFilePath.startsWith(TEMP) ? temp.get(opts.tempFilePath) : undefined
+      if (!blob) throw notFound('saveFile')
+      const path = `${SAVED}${newId()}/${fileName(opts.tempFilePath)}`
+      try {
+        await writeSaved({ path, type: blob.type, size: blob.size, data: await blob.arrayBuffer(), time: Date.now() })
+      } catch (e) {
+        throw { errMsg: `saveFile:fail ${e instanceof Error ? e.message : String(e)}` }
+      }
+      // the temporary file moves into the saved area
+      dropTemp(opts.tempFilePath)
+      return { savedFilePath: path, errMsg: 'saveFile:ok' }
+    })(),
+    opts,
+  )
+}
+
+export function getFileInfo(opts: { filePath: string } & Callbacks<{ size: number; errMsg: string }, Fail>) {
+  return settle(
+    (async () => {
+      const blob = await readFile(opts.filePath)
+      if (!blob) throw notFound('getFileInfo')
+      return { size: blob.size, errMsg: 'getFileInfo:ok' }
+    })(),
+    opts,
+  )
+}
+
+export function removeSavedFile(opts: { filePath: string } & Callbacks<{ errMsg: string }, Fail>) {
+  return settle(
+    (async () => {
+      if (!opts.filePath.startsWith(SAVED) || !(await readSaved(opts.filePath))) throw notFound('removeSavedFile')
+      await deleteSaved(opts.filePath)
+      revoke(opts.filePath)
+      return { errMsg: 'removeSavedFile:ok' }
+    })(),
+    opts,
+  )
+}
+
+function dropTemp(path: string): void {
+  temp.delete(path)
+  revoke(path)
+}
+
+function revoke(path: string): void {
+  const url = urls.get(path)
+  if (url) {
+    URL.revokeObjectURL(url)
+    urls.delete(path)
+  }
+}
+
+/**
+ * An address that shows the file: an object URL for a file of the store; any other path (a web address, a
+ * packaged asset) comes back as it is. Rejects when a store path has no file.
+ */
+export async function resolveFileUrl(path: string): Promise<string> {
+  if (!isStorePath(path)) return path
+  const known = urls.get(path)
+  if (known) return known
+  const blob = await readFile(path)
+  if (!blob) throw notFound('resolveFileUrl')
+  const url = URL.createObjectURL(blob)
+  urls.set(path, url)
+  return url
+}
+
+export async function readFileAsDataURL(path: string): Promise<string> {
+  const blob = await readFile(path)
+  if (!blob) throw notFound('readFile')
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return `data:${blob.type || 'application/octet-stream'};base64,${btoa(bin)}`
+}
+
+/** The file name at the end of a path. */
+export function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1)
+}
+
+/** Forgets temporary files and the cached database handle (tests: a "reload"). */
+export function resetFileStoreForTests(): void {
+  for (const p of [...temp.keys()]) dropTemp(p)
+  dbPromise?.then((db) => db.close()).catch(() => undefined)
+  dbPromise = undefined
+}
