@@ -1,21 +1,54 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import qs from 'qs'
+import { WebSocketServer } from 'ws'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { loadFixtures, registerApiRoutes, type Answer, type ApiHub, type LoggedRequest, type StoredUpload } from './api'
+import { attachImSocket, createImHub, registerImHttpRoutes, type ImHub } from './im'
+import { demoImage } from './demoImages'
+import { StandInState } from './state'
+
+const here = dirname(fileURLToPath(import.meta.url))
 
 export interface StandInOptions {
   /** port of the API server (0: a free one) */
   apiPort?: number
+  /** port of the IM websocket (0, the default here: a free one; `npm run mock` uses 9501) */
+  imPort?: number
+  /** port of the IM HTTP API (0: a free one) */
+  imHttpPort?: number
   host?: string
   /** folder of a built app to serve at "/" with a config.js that points it at these servers */
   appDir?: string
+  /** folder of the <area>.json fixtures */
+  fixturesDir?: string
+  /** where uploads are kept (a fresh temporary folder when not given; removed on close) */
+  uploadDir?: string
+  /** largest accepted upload, in bytes */
+  uploadLimit?: number
   quiet?: boolean
 }
 
 export interface StandIn {
   api: FastifyInstance
   apiUrl: string
+  /** the IM HTTP server */
+  imHttp: FastifyInstance
+  imHttpUrl: string
+  /** the IM websocket's base, such as ws://127.0.0.1:9501 */
+  imUrl: string
+  /** every request to /app_api/ and /im/v1/ (preflights included), oldest first */
+  requests: LoggedRequest[]
+  uploads: StoredUpload[]
+  state: StandInState
+  im: ImHub
+  /** answer a path (under /app_api/) with this envelope, or a {statusCode, body}; null gives it back */
+  setAnswer(path: string, answer: Answer | null): void
+  clearRequests(): void
   close(): Promise<void>
 }
 
@@ -31,39 +64,191 @@ export const ALLOWED_HEADERS = [
   'app-user-id',
 ]
 
+const BODY_LIMIT = 1024 * 1024
+
+function normalisePath(path: string): string {
+  return path.replace(/^\/?(app_api\/)?/, '')
+}
+
+/** Form bodies use bracketed indices for lists and nested records, as the app sends them. */
+function parseForm(text: string): Record<string, unknown> {
+  return qs.parse(text, { arrayLimit: 1000, depth: 10, parameterLimit: 5000, allowDots: false })
+}
+
+function makeServer(quiet: boolean | undefined): FastifyInstance {
+  const app = Fastify({ logger: !quiet && { level: 'warn' }, bodyLimit: BODY_LIMIT })
+  app.removeContentTypeParser('application/x-www-form-urlencoded')
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, parseForm(body as string))
+    } catch (e) {
+      done(e as Error)
+    }
+  })
+  // bad input gets a clear JSON answer; the server goes on
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const statusCode = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+    reply.status(statusCode).send({ status: statusCode, msg: err.message, code: err.code, data: [] })
+  })
+  app.setNotFoundHandler((req, reply) => {
+    reply.status(404).send({ status: 404, msg: `route not found: ${req.url.split('?')[0]}`, data: [] })
+  })
+  return app
+}
+
+function logPreflights(app: FastifyInstance, hub: ApiHub, prefixes: string[]): void {
+  // runs before the CORS plugin answers the preflight
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'OPTIONS' && prefixes.some((p) => req.url.startsWith(p))) {
+      const q = req.url.indexOf('?')
+      hub.requests.push({
+        method: 'OPTIONS',
+        path: q < 0 ? req.url : req.url.slice(0, q),
+        query: {},
+        headers: { ...req.headers },
+        body: {},
+        time: Date.now(),
+      })
+    }
+  })
+}
+
+function portOf(server: { address(): unknown }, fallback: number | undefined): number {
+  const a = server.address()
+  return typeof a === 'object' && a && 'port' in a ? (a as { port: number }).port : (fallback ?? 0)
+}
+
 /** The stand-in for the operator's servers, on loopback. */
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1'
-  const api = Fastify({ logger: !opts.quiet && { level: 'warn' }, bodyLimit: 1024 * 1024 })
-  await api.register(cors, { origin: true, methods: ['GET', 'PUT', 'POST', 'OPTIONS'], allowedHeaders: ALLOWED_HEADERS })
-
+  const state = new StandInState()
+  const ownUploadDir = !opts.uploadDir
+  const uploadDir = opts.uploadDir ?? mkdtempSync(join(tmpdir(), 'velnor-uploads-'))
+  const hub: ApiHub = {
+    requests: [],
+    uploads: [],
+    answers: new Map(),
+    fixtures: loadFixtures(opts.fixturesDir ?? join(here, 'fixtures')),
+  }
+  const im = createImHub()
   let apiUrl = ''
+  let imUrl = ''
+  let imHttpUrl = ''
+
+  const api = makeServer(opts.quiet)
+  logPreflights(api, hub, ['/app_api/'])
+  await api.register(cors, {
+    origin: true,
+    methods: ['GET', 'PUT', 'POST', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+  })
+  await registerApiRoutes(api, {
+    hub,
+    state,
+    uploadDir,
+    uploadLimit: opts.uploadLimit ?? 10 * 1024 * 1024,
+    origin: () => apiUrl,
+  })
+
+  // test controls, for browser tests that cannot reach the process
+  api.get<{ Querystring: { path?: string } }>('/__standin/requests', async (req) => {
+    const path = req.query.path
+    return { requests: path ? hub.requests.filter((r) => r.path === path) : hub.requests }
+  })
+  api.delete('/__standin/requests', async () => {
+    hub.requests.length = 0
+    return { ok: true }
+  })
+  api.post<{ Body: { path?: unknown; answer?: unknown } }>('/__standin/answer', async (req, reply) => {
+    const { path, answer } = (req.body ?? {}) as { path?: unknown; answer?: unknown }
+    if (typeof path !== 'string' || !path) return reply.status(400).send({ status: 400, msg: 'path required' })
+    if (answer !== null && (typeof answer !== 'object' || Array.isArray(answer))) {
+      return reply.status(400).send({ status: 400, msg: 'answer must be an envelope, {statusCode, body} or null' })
+    }
+    setAnswer(path, answer as Answer | null)
+    return { ok: true }
+  })
+
+  for (const page of ['agree.html', 'service.html', 'member.html']) {
+    const html = readFileSync(join(here, 'static', page), 'utf8')
+    api.get(`/${page}`, async (_req, reply) => reply.type('text/html; charset=utf-8').send(html))
+  }
+  api.get<{ Params: { name: string }; Querystring: { label?: string } }>('/demo/img/:name', async (req, reply) => {
+    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
+    return demoImage(req.params.name, req.query.label ?? '')
+  })
+
   if (opts.appDir) {
     const root = resolve(opts.appDir)
     if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no built app in ${root}`)
     api.get('/config.js', async (_req, reply) => {
       reply.type('application/javascript').header('cache-control', 'no-store')
-      return `window.__VELNOR_CONFIG__ = ${JSON.stringify(appSettings(apiUrl))}\n`
+      return `window.__VELNOR_CONFIG__ = ${JSON.stringify(appSettings(apiUrl, { socketUrl: imUrl, httpUrl: imHttpUrl }))}\n`
     })
     await api.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] })
   }
 
-  await api.listen({ port: opts.apiPort ?? 0, host })
-  const address = api.server.address()
-  const port = typeof address === 'object' && address ? address.port : opts.apiPort
-  apiUrl = `http://${host}:${port}`
+  const imHttp = makeServer(opts.quiet)
+  logPreflights(imHttp, hub, ['/im/'])
+  await imHttp.register(cors, {
+    origin: true,
+    methods: ['GET', 'PUT', 'POST', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+  })
+  registerImHttpRoutes(imHttp, im, hub, state)
+
+  const wss = new WebSocketServer({ port: opts.imPort ?? 0, host, maxPayload: BODY_LIMIT })
+  const closeAll = async () => {
+    for (const c of im.connections) c.socket.terminate()
+    await new Promise<void>((r) => wss.close(() => r()))
+    await Promise.allSettled([api.close(), imHttp.close()])
+    if (ownUploadDir) rmSync(uploadDir, { recursive: true, force: true })
+  }
+  try {
+    await new Promise<void>((ok, fail) => {
+      wss.once('listening', ok)
+      wss.once('error', fail)
+    })
+    attachImSocket(wss, im, state)
+    await api.listen({ port: opts.apiPort ?? 0, host })
+    await imHttp.listen({ port: opts.imHttpPort ?? 0, host })
+  } catch (e) {
+    await closeAll()
+    throw e
+  }
+  apiUrl = `http://${host}:${portOf(api.server, opts.apiPort)}`
+  imHttpUrl = `http://${host}:${portOf(imHttp.server, opts.imHttpPort)}`
+  imUrl = `ws://${host}:${portOf(wss, opts.imPort)}`
+
+  function setAnswer(path: string, answer: Answer | null): void {
+    const p = normalisePath(path)
+    if (answer === null) hub.answers.delete(p)
+    else hub.answers.set(p, answer)
+  }
+
   return {
     api,
     apiUrl,
-    close: () => api.close(),
+    imHttp,
+    imHttpUrl,
+    imUrl,
+    requests: hub.requests,
+    uploads: hub.uploads,
+    state,
+    im,
+    setAnswer,
+    clearRequests: () => void (hub.requests.length = 0),
+    close: closeAll,
   }
 }
 
 /** What the served app is told about where its servers are. */
-export function appSettings(apiUrl: string) {
+export function appSettings(apiUrl: string, im?: { socketUrl?: string; httpUrl?: string }) {
   return {
     baseUrl: `${apiUrl}/app_api/`,
     siteRoot: `${apiUrl}/`,
     agreementUrls: { ys: `${apiUrl}/agree.html`, xy: `${apiUrl}/service.html`, member: `${apiUrl}/member.html` },
+    ...(im?.socketUrl ? { imSocketUrl: `${im.socketUrl}/?version=v1&token_key=` } : {}),
+    ...(im?.httpUrl ? { imHttpUrl: im.httpUrl } : {}),
   }
 }

@@ -1,0 +1,23 @@
+/** Small generated pictures for the demo data (avatars, slides, banners), so no binary fixtures are kept. */
+function hue(text: string): number {
+  let h = 0
+  for (const ch of text) h = (h * 31 + ch.codePointAt(0)!) % 360
+  return h
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export function demoImage(name: string, label: string): string {
+  const wide = /^(slide|banner|circle-banner|share|project)/.test(name)
+  const [w, h] = name.startsWith('slide') ? [750, 1334] : wide ? [750, 320] : [200, 200]
+  const c = hue(name)
+  const text = escapeXml(label.slice(0, 12))
+  const size = Math.round(Math.min(w, h) / (text.length > 2 ? 5 : 2.5))
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${c},70%,60%)"/><stop offset="1" stop-color="hsl(${(c + 40) % 360},70%,45%)"/></linearGradient></defs>
+<rect width="100%" height="100%" fill="url(#g)"/>
+<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${text}</text>
+</svg>`
+}

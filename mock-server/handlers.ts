@@ -1,0 +1,121 @@
+import type { DemoUser, StandInState } from './state'
+import { ANONYMOUS_TOKEN } from './state'
+
+/** The body of every API answer. */
+export interface Envelope {
+  status: number | string
+  msg?: string
+  info?: string
+  data?: unknown
+  [extra: string]: unknown
+}
+
+/** An answer with its own HTTP status (a fixture or handler that wants more than a 200). */
+export interface RawAnswer {
+  statusCode: number
+  body: unknown
+}
+
+export interface ApiContext {
+  /** path under /app_api/, such as "loginInfo" */
+  path: string
+  method: string
+  body: Record<string, unknown>
+  headers: Record<string, string | string[] | undefined>
+  /** the user of the session token, never of a user id in the body */
+  user: DemoUser | undefined
+  token: string
+  state: StandInState
+  /** http://host:port of the API server, for addresses in answers */
+  origin: string
+}
+
+/** undefined: not handled here, the fixtures answer */
+export type ApiHandler = (ctx: ApiContext) => Envelope | RawAnswer | undefined
+
+function header(ctx: ApiContext, name: string): string {
+  const v = ctx.headers[name.toLowerCase()]
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
+}
+
+function publicUser(u: DemoUser, origin: string) {
+  return {
+    uid: u.userid,
+    userid: u.userid,
+    nickname: u.nickname,
+    avatar: `${origin}/demo/img/avatar-${u.userid}.svg?label=${encodeURIComponent(u.nickname.slice(0, 1))}`,
+    company: u.company,
+    position: u.position,
+    unionid: u.unionid,
+    bind_phone: u.bind_phone,
+  }
+}
+
+const NOT_LOGGED_IN: Envelope = { status: 4101, msg: '请先登录', data: [] }
+
+/**
+ * Paths whose answer depends on the session or the request. Later flows add their own entries; a test's
+ * setAnswer wins over all of them.
+ */
+export const apiHandlers: Record<string, ApiHandler> = {
+  // device registration: systeminfo arrives as encodeURIComponent(JSON) under the form encoding
+  system_info: (ctx) => {
+    const raw = ctx.body.systeminfo
+    if (typeof raw !== 'string') return { status: 400, msg: '缺少systeminfo', data: [] }
+    try {
+      JSON.parse(decodeURIComponent(raw))
+    } catch {
+      return { status: 400, msg: 'systeminfo格式错误', data: [] }
+    }
+    const device = header(ctx, 'authorization-uuid')
+    const given = typeof ctx.body.clientid === 'string' ? ctx.body.clientid : ''
+    const clientid = given || ctx.state.clients.get(device) || `cid-${device || 'unknown'}`
+    ctx.state.clients.set(device, clientid)
+    return { status: 200, msg: 'ok', data: { clientid } }
+  },
+
+  // session check
+  loginInfo: (ctx) => {
+    const u = ctx.user
+    if (!u) {
+      return {
+        status: 200,
+        msg: 'ok',
+        data: { token: ANONYMOUS_TOKEN, userid: 0, islogin: 0, unionid: '', bind_phone: 0, insertAgree: 0 },
+      }
+    }
+    return {
+      status: 200,
+      msg: 'ok',
+      data: {
+        token: ctx.token,
+        userid: u.userid,
+        islogin: 1,
+        unionid: u.unionid,
+        bind_phone: u.bind_phone,
+        insertAgree: 1,
+      },
+    }
+  },
+
+  'user/info': (ctx) => (ctx.user ? { status: 200, msg: 'ok', data: publicUser(ctx.user, ctx.origin) } : NOT_LOGGED_IN),
+
+  'v1/user/my_user_info': (ctx) =>
+    ctx.user ? { status: 200, msg: 'ok', data: publicUser(ctx.user, ctx.origin) } : NOT_LOGGED_IN,
+
+  'v1/user/check_login': (ctx) => ({ status: 200, msg: 'ok', data: { islogin: ctx.user ? 1 : 0 } }),
+
+  'v1/user/my_user_data': (ctx) =>
+    ctx.user
+      ? {
+          status: 200,
+          msg: 'ok',
+          data: [
+            { title: '访客', num: 3 },
+            { title: '名片夹', num: 2 },
+            { title: '粉丝', num: 5 },
+            { title: '收藏', num: 1 },
+          ],
+        }
+      : NOT_LOGGED_IN,
+}

@@ -1,0 +1,151 @@
+import type { FastifyInstance } from 'fastify'
+import type { IncomingMessage } from 'node:http'
+import { WebSocketServer, type WebSocket } from 'ws'
+import { logEntry, pushLog, type ApiHub } from './api'
+import type { DemoUser, StandInState } from './state'
+
+/** The query keys a socket connection carries. */
+export const SOCKET_QUERY_KEYS = ['version', 'token_key', 'command', 'im_uuid', 'app_user_id', 'platform'] as const
+export type SocketQuery = Partial<Record<(typeof SOCKET_QUERY_KEYS)[number], string>>
+
+export interface ImConnection {
+  socket: WebSocket
+  query: SocketQuery
+  /** from the session key, never from app_user_id */
+  user: DemoUser | undefined
+  send(packet: unknown): void
+}
+
+export interface ImPacketLog {
+  user: number | undefined
+  packet: unknown
+  /** no command handler knew it */
+  unknown?: boolean
+  time: number
+}
+
+export interface ImCommandContext {
+  conn: ImConnection
+  packet: Record<string, unknown>
+  state: StandInState
+  im: ImHub
+}
+
+/** A command handler: its return value, when any, is sent back on the same connection. */
+export type ImCommandHandler = (ctx: ImCommandContext) => unknown
+
+export interface ImHttpContext {
+  path: string
+  body: Record<string, unknown>
+  user: DemoUser | undefined
+  state: StandInState
+}
+
+export type ImHttpHandler = (ctx: ImHttpContext) => unknown
+
+export interface ImHub {
+  connections: Set<ImConnection>
+  packets: ImPacketLog[]
+  /** command number → handler; the IM flows add theirs */
+  commands: Map<number, ImCommandHandler>
+  /** path under /im/v1/ → handler */
+  httpRoutes: Map<string, ImHttpHandler>
+}
+
+const HEARTBEAT = 17
+
+export function createImHub(): ImHub {
+  const commands = new Map<number, ImCommandHandler>()
+  commands.set(HEARTBEAT, () => ({ command: HEARTBEAT + 1, version: 1, im_client_id: 'im_client_id' }))
+  return { connections: new Set(), packets: [], commands, httpRoutes: new Map() }
+}
+
+const PACKET_LOG_LIMIT = 2000
+
+function logPacket(im: ImHub, entry: ImPacketLog): void {
+  im.packets.push(entry)
+  if (im.packets.length > PACKET_LOG_LIMIT) im.packets.splice(0, im.packets.length - PACKET_LOG_LIMIT)
+}
+
+function queryOf(req: IncomingMessage): SocketQuery {
+  const params = new URL(req.url ?? '/', 'http://stand-in').searchParams
+  const q: SocketQuery = {}
+  for (const k of SOCKET_QUERY_KEYS) {
+    const v = params.get(k)
+    if (v !== null) q[k] = v
+  }
+  return q
+}
+
+/** The IM websocket: greets nothing, answers pings, and hands every other packet to the command table. */
+export function attachImSocket(wss: WebSocketServer, im: ImHub, state: StandInState): void {
+  wss.on('connection', (socket, req) => {
+    const query = queryOf(req)
+    const conn: ImConnection = {
+      socket,
+      query,
+      user: state.userByImKey(query.token_key),
+      send: (packet) => {
+        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(packet))
+      },
+    }
+    im.connections.add(conn)
+    socket.on('close', () => im.connections.delete(conn))
+    socket.on('error', () => im.connections.delete(conn))
+    socket.on('message', (raw) => {
+      const text = raw.toString()
+      let packet: unknown
+      try {
+        packet = JSON.parse(text)
+      } catch {
+        logPacket(im, { user: conn.user?.userid, packet: text, unknown: true, time: Date.now() })
+        // the client drops -6; the connection stays up
+        conn.send({ command: -6, code: 400, msg: 'malformed packet' })
+        return
+      }
+      // the first frame of every connection is "{}"
+      if (!packet || typeof packet !== 'object' || Array.isArray(packet) || Object.keys(packet).length === 0) {
+        logPacket(im, { user: conn.user?.userid, packet, time: Date.now() })
+        return
+      }
+      const rec = packet as Record<string, unknown>
+      // a session key in the packet may name the user once the IM login has issued one
+      const keyed = state.userByImKey(rec.token_key)
+      if (keyed) conn.user = keyed
+      const handler = im.commands.get(Number(rec.command))
+      logPacket(im, { user: conn.user?.userid, packet, unknown: !handler, time: Date.now() })
+      if (!handler) return
+      try {
+        const reply = handler({ conn, packet: rec, state, im })
+        if (reply !== undefined) conn.send(reply)
+      } catch (e) {
+        conn.send({ command: -5, code: 500, msg: e instanceof Error ? e.message : String(e) })
+      }
+    })
+  })
+}
+
+function headerText(v: string | string[] | undefined): string {
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
+}
+
+/** The IM server's HTTP API under /im/v1/: routes answer {code: 404} until a handler is added. */
+export function registerImHttpRoutes(app: FastifyInstance, im: ImHub, hub: ApiHub, state: StandInState): void {
+  app.route({
+    method: ['GET', 'PUT', 'POST'],
+    url: '/im/v1/*',
+    handler: async (req) => {
+      const entry = pushLog(hub, logEntry(req))
+      const path = entry.path.slice('/im/v1/'.length)
+      const handler = im.httpRoutes.get(path)
+      const user =
+        state.userByImKey(headerText(req.headers['token-key'])) ?? state.userByToken(headerText(req.headers.token))
+      if (!handler) {
+        entry.unknown = true
+        return { code: 404, msg: `not implemented: ${path}`, data: [] }
+      }
+      const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+      return handler({ path, body, user, state })
+    },
+  })
+}

@@ -1,0 +1,115 @@
+/**
+ * What the stand-in knows between requests: demo users and the sessions that identify them. A request's user is
+ * always the one its session token names, never a user id the client sends.
+ */
+export interface DemoUser {
+  userid: number
+  nickname: string
+  mobile: string
+  company: string
+  position: string
+  unionid: string
+  /** 1 when a phone number is bound */
+  bind_phone: number
+}
+
+export const ANONYMOUS_TOKEN = 'ANON0000TOKEN000'
+
+export const demoUsers: DemoUser[] = [
+  {
+    userid: 1001,
+    nickname: '张伟',
+    mobile: '13800000001',
+    company: '星河科技有限公司',
+    position: '总经理',
+    unionid: 'u-1001',
+    bind_phone: 1,
+  },
+  {
+    userid: 1002,
+    nickname: '李娜',
+    mobile: '13800000002',
+    company: '云帆贸易',
+    position: '市场总监',
+    unionid: 'u-1002',
+    bind_phone: 1,
+  },
+  {
+    userid: 1003,
+    nickname: '王强',
+    mobile: '13800000003',
+    company: '远航物流',
+    position: '创始人',
+    unionid: 'u-1003',
+    bind_phone: 1,
+  },
+  {
+    userid: 1004,
+    nickname: '刘洋',
+    mobile: '13800000004',
+    company: '青禾餐饮',
+    position: '店长',
+    unionid: 'u-1004',
+    bind_phone: 0,
+  },
+]
+
+/** Sessions that exist from the start, so a browser can begin logged in by storing one of these tokens. */
+export const demoSessions: Record<string, number> = {
+  DEMOTOKEN0001001: 1001,
+  DEMOTOKEN0001002: 1002,
+  DEMOTOKEN0001003: 1003,
+}
+
+/** IM session keys (token_key) of the demo users. */
+export const demoImSessions: Record<string, number> = {
+  DEMOIMKEY0001001: 1001,
+  DEMOIMKEY0001002: 1002,
+}
+
+export class StandInState {
+  readonly users = new Map<number, DemoUser>(demoUsers.map((u) => [u.userid, { ...u }]))
+  /** API session token → user id */
+  readonly sessions = new Map<string, number>(Object.entries(demoSessions))
+  /** IM session key → user id */
+  readonly imSessions = new Map<string, number>(Object.entries(demoImSessions))
+  /** push client ids handed out by device registration, by device id */
+  readonly clients = new Map<string, string>()
+
+  /** The user of an API session token; undefined for the anonymous token and unknown ones. */
+  userByToken(token: unknown): DemoUser | undefined {
+    if (typeof token !== 'string' || !token || token === ANONYMOUS_TOKEN) return undefined
+    const id = this.sessions.get(token)
+    return id === undefined ? undefined : this.users.get(id)
+  }
+
+  userByImKey(key: unknown): DemoUser | undefined {
+    if (typeof key !== 'string' || !key) return undefined
+    const id = this.imSessions.get(key)
+    return id === undefined ? undefined : this.users.get(id)
+  }
+
+  /** A new session for a user (logins of later flows), returning its token. */
+  openSession(userid: number, token = randomToken()): string {
+    if (!this.users.has(userid)) throw new Error(`no demo user ${userid}`)
+    this.sessions.set(token, userid)
+    return token
+  }
+
+  closeSession(token: string): void {
+    this.sessions.delete(token)
+  }
+
+  openImSession(userid: number, key = randomToken()): string {
+    if (!this.users.has(userid)) throw new Error(`no demo user ${userid}`)
+    this.imSessions.set(key, userid)
+    return key
+  }
+}
+
+function randomToken(): string {
+  const chars = 'ABCDEFGHJKLMNPQRSTUVWXYZ0123456789'
+  let out = ''
+  for (let i = 0; i < 32; i++) out += chars[Math.floor(Math.random() * chars.length)]
+  return out
+}
