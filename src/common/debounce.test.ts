@@ -71,7 +71,7 @@ describe('debounceV2', () => {
   })
 
   it('does nothing for a value that is not a function', () => {
-    const d = debounceV2('nope' as never, 100, true)
+    const d = debounceV2('nope' as unknown as () => void, 100, true)
     expect(() => {
       d()
       vi.advanceTimersByTime(200)
