@@ -1,4 +1,5 @@
 import type { HelperObject } from '@/common/u'
+import { compressAndUploadImgs } from '@/common/lib/upload'
 
 /**
  * Start-up's calls into areas that are built on their own: the talk database, the IM login and client, push,
@@ -34,4 +35,6 @@ export interface StartupLinks {
   siteRoot?: () => string | undefined
 }
 
-export const startupLinks: StartupLinks = {}
+export const startupLinks: StartupLinks = {
+  compressImages: compressAndUploadImgs,
+}
