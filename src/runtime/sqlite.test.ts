@@ -11,6 +11,7 @@ import {
   setSqlFileStore,
 } from './sqlite'
 import { indexedDbFileStore, type FileStore } from './sqliteEngine'
+import { enterBackground, enterForeground } from './app'
 
 let n = 0
 const fresh = () => `t${++n}_${Date.now()}`
@@ -113,20 +114,34 @@ describe('embedded SQL', () => {
     expect(saved).toHaveLength(1)
   })
 
+  it('writes the file at once when the app goes to the back', async () => {
+    const saved: string[] = []
+    setSqlFileStore({ load: async () => undefined, save: async (k) => void saved.push(k) })
+    const name = fresh()
+    await openDatabase({ name })
+    enterForeground()
+    vi.useFakeTimers()
+    await executeSql({ name, sql: 'CREATE TABLE t (id INT)' })
+    enterBackground()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(saved).toEqual([`_doc/${name}.db`])
+  })
+
   it('logs a failed file write and tries again until it is stored', async () => {
     vi.useFakeTimers()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const name = fresh()
     let calls = 0
     const stored = new Map<string, Uint8Array>()
     const flaky: FileStore = {
       load: async (k) => stored.get(k),
       save: async (k, d) => {
+        if (!k.includes(name)) return
         if (++calls < 3) throw new Error('disk full')
         stored.set(k, d)
       },
     }
     setSqlFileStore(flaky)
-    const name = fresh()
     await openDatabase({ name })
     await executeSql({ name, sql: 'CREATE TABLE t (id INT)' })
     const done = flushDatabases()
@@ -134,6 +149,6 @@ describe('embedded SQL', () => {
     await done
     expect(calls).toBe(3)
     expect(stored.get(`_doc/${name}.db`)?.length).toBeGreaterThan(0)
-    expect(error).toHaveBeenCalledTimes(2)
+    expect(error.mock.calls.filter((c) => String(c[0]).includes(name))).toHaveLength(2)
   })
 })

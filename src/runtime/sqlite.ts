@@ -1,4 +1,3 @@
-import { onAppHide } from './app'
 import { settle, type Callbacks } from './callbacks'
 import { log } from './log'
 import {
@@ -169,11 +168,11 @@ let lifecycleBound = false
 function bindLifecycle(): void {
   if (lifecycleBound) return
   lifecycleBound = true
-  onAppHide(() => void flushDatabases())
-  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('pagehide', () => void flushDatabases())
-    window.addEventListener('beforeunload', () => void flushDatabases())
-  }
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return
+  window.addEventListener('pagehide', () => void flushDatabases())
+  window.addEventListener('beforeunload', () => void flushDatabases())
+  // the app object lives with the page shell; loaded late, so that the engine also runs where there is none
+  void import('./app').then(({ onAppHide }) => onAppHide(() => void flushDatabases()))
 }
 
 // ---- the facility --------------------------------------------------------------------------------------------
