@@ -2,7 +2,8 @@
  * The one logger. Values under secret-looking names (tokens, keys, phone numbers, codes, passwords) are masked
  * before anything reaches the console.
  */
-const SECRET = /token|key|pass|mobile|phone|code|secret|authorization|userdata/i
+const SECRET =
+  /token|secret|pass(word|wd)?$|authorization|mobile|phone|^code$|sms_?code|verify_?code|captcha|userdata|^key$|token_?key|usersig/i
 
 export function redact(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object' || depth > 4) return value
