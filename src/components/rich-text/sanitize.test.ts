@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+// (the sanitiser reads node names the way browsers give them; happy-dom differs there)
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml, sanitizeHtmlCached } from './sanitize'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
+
+/** Every attribute of every element in the cleaned HTML. */
+function attributes(html: string): string[] {
+  return [...parse(html).querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`))
+}
+
+describe('sanitizeHtml', () => {
+  const hostile: [string, string][] = [
+    ['script element', '<p>a</p><script>window.hit=1</script>'],
+    ['script in svg', '<svg><script>window.hit=1</script></svg>'],
+    ['onerror on an image', '<img src="x" onerror="window.hit=1">'],
+    ['onload on svg', '<svg onload="window.hit=1"></svg>'],
+    ['onclick on a paragraph', '<p onclick="window.hit=1">tap</p>'],
+    ['javascript link', '<a href="javascript:window.hit=1">x</a>'],
+    ['javascript link with spaces and case', '<a href=" JaVaScRiPt:window.hit=1">x</a>'],
+    ['entity-encoded javascript link', '<a href="&#106;avascript:window.hit=1">x</a>'],
+    ['data html link', '<a href="data:text/html,<script>window.hit=1</script>">x</a>'],
+    ['vbscript link', '<a href="vbscript:msgbox(1)">x</a>'],
+    ['iframe', '<iframe src="javascript:window.hit=1"></iframe>'],
+    ['srcdoc iframe', '<iframe srcdoc="<script>window.hit=1</script>"></iframe>'],
+    ['object', '<object data="javascript:window.hit=1"></object>'],
+    ['embed', '<embed src="x.swf">'],
+    ['form with action', '<form action="javascript:window.hit=1"><button>go</button></form>'],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:window.hit=1">'],
+    ['base href', '<base href="javascript:/">'],
+    ['style element', '<style>body{background:url(javascript:window.hit=1)}</style>'],
+    ['link stylesheet', '<link rel="stylesheet" href="http://evil.test/x.css">'],
+    ['image from javascript', '<img src="javascript:window.hit=1">'],
+    ['svg image', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">'],
+    ['math mutation', '<math><mtext><table><mglyph><style><img src=x onerror=window.hit=1>'],
+    ['noscript mutation', '<noscript><p title="</noscript><img src=x onerror=window.hit=1>">'],
+    ['formaction', '<button formaction="javascript:window.hit=1">x</button>'],
+    ['data attribute', '<div data-bind="window.hit=1">x</div>'],
+  ]
+
+  it.each(hostile)('%s leaves nothing that runs', (_name, input) => {
+    const out = sanitizeHtml(input)
+    expect(out).not.toMatch(/<(script|iframe|object|embed|form|meta|base|style|link|svg|math|button)\b/i)
+    for (const attr of attributes(out)) {
+      expect(attr).not.toMatch(/^on/i)
+      expect(attr).not.toMatch(/javascript:|vbscript:|data:text|svg\+xml/i)
+      expect(attr).not.toMatch(/^(srcdoc|formaction|action|data-)/i)
+    }
+  })
+
+  it.each([
+    ['position', '<div style="position:fixed;top:0;color:red">x</div>', 'top:0; color:red'],
+    ['url()', '<p style="background:url(http://evil.test/t.png); font-weight: bold">x</p>', 'font-weight: bold'],
+    ['expression()', '<p style="width:expression(alert(1))">x</p>', ''],
+  ])('a style with %s keeps only its harmless declarations', (_name, input, kept) => {
+    const style = parse(sanitizeHtml(input)).firstElementChild!.getAttribute('style') ?? ''
+    expect(style.replace(/\s/g, '')).toBe(kept.replace(/\s/g, ''))
+  })
+
+  it('keeps the text and the harmless markup of an agreement', () => {
+    const out = sanitizeHtml(
+      '<h2>第一条</h2><p style="text-indent:2em">正文<strong>重点</strong><img src="https://img.test/a.png" alt="图"></p>' +
+        '<ul><li>一</li></ul><table><tr><td colspan="2">格</td></tr></table><a href="https://site.test/x">链接</a>',
+    )
+    const box = parse(out)
+    expect(box.querySelector('h2')?.textContent).toBe('第一条')
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('text-indent:2em')
+    expect(box.querySelector('strong')?.textContent).toBe('重点')
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png')
+    expect(box.querySelector('td')?.getAttribute('colspan')).toBe('2')
+    const a = box.querySelector('a')!
+    expect(a.getAttribute('href')).toBe('https://site.test/x')
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+    expect(a.getAttribute('target')).toBe('_blank')
+  })
+
+  it('keeps the text of a refused link and of a removed handler', () => {
+    const box = parse(sanitizeHtml('<a href="javascript:void(0)">点我</a><p onclick="x()">段落</p>'))
+    expect(box.querySelector('a')?.hasAttribute('href')).toBe(false)
+    expect(box.textContent).toBe('点我段落')
+  })
+
+  it.each([undefined, null, 5, {}, ''])('gives an empty text for %s', (input) => {
+    expect(sanitizeHtml(input)).toBe('')
+    expect(sanitizeHtmlCached(input)).toBe('')
+  })
+
+  it('remembers cleaned texts with the same result', () => {
+    const input = '<p onclick="x()">再来</p>'
+    expect(sanitizeHtmlCached(input)).toBe(sanitizeHtml(input))
+    expect(sanitizeHtmlCached(input)).toBe('<p>再来</p>')
+  })
+})
