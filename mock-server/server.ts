@@ -62,6 +62,9 @@ export const ALLOWED_HEADERS = [
   'token',
   'token-key',
   'app-user-id',
+  // the session check's consent flags
+  'isagree',
+  'insertagree',
 ]
 
 const BODY_LIMIT = 1024 * 1024

@@ -1,4 +1,5 @@
 import { settle, type Callbacks } from './callbacks'
+import { registerTestHook } from './testHooks'
 
 /**
  * The app's file area. Temporary files (downloads, picked and compressed images) are kept in memory and live
@@ -211,3 +212,14 @@ export function resetFileStoreForTests(): void {
   dbPromise?.then((db) => db.close()).catch(() => undefined)
   dbPromise = undefined
 }
+
+registerTestHook('saveTextFile', async (text: string, name: string) => {
+  const { savedFilePath } = await saveFile({
+    tempFilePath: putTempFile(new Blob([text], { type: 'text/plain' }), name),
+  })
+  return savedFilePath
+})
+registerTestHook('putTempTextFile', (text: string, name: string) =>
+  putTempFile(new Blob([text], { type: 'text/plain' }), name),
+)
+registerTestHook('readFileText', async (path: string) => (await readFile(path))?.text() ?? null)

@@ -2,6 +2,7 @@ import qs from 'qs'
 import { settle, type Callbacks } from './callbacks'
 import { fileName, putTempFile, readFile } from './files'
 import { isOffline } from './network'
+import { registerTestHook } from './testHooks'
 
 /**
  * HTTP over fetch. Every completed exchange resolves, whatever its status; only a missing answer rejects, with
@@ -206,3 +207,6 @@ export function downloadFile(opts: DownloadOptions): Promise<DownloadResponse> {
   })
   return settle(promise, opts)
 }
+
+// browser tests send requests from the page itself; a failure comes back as its record
+registerTestHook('request', (opts: RequestOptions) => request(opts).catch((e: unknown) => e))
