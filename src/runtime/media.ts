@@ -168,7 +168,10 @@ export function chooseImage(opts: ChooseImageOptions = {}) {
   return settle(promise, opts)
 }
 
-registerTestHook('failAlbumSave', (fail = true) => {
-  albumFails = !!fail
-  log.debug('album saving set to ' + (albumFails ? 'fail' : 'succeed'))
-})
+/** Makes saving to the album fail (tests), as a refused permission would. */
+export function setAlbumSaveFails(fail: boolean): void {
+  albumFails = fail
+  log.debug('album saving set to ' + (fail ? 'fail' : 'succeed'))
+}
+
+registerTestHook('failAlbumSave', (fail = true) => setAlbumSaveFails(!!fail))
