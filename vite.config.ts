@@ -25,6 +25,13 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // the app, and the plain page over the chat store that a web view can load
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        group_chat: fileURLToPath(new URL('./hybrid/html/group_chat.html', import.meta.url)),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 }))

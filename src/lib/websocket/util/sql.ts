@@ -1,5 +1,6 @@
 import { log } from '@/runtime/log'
 import * as db from '@/runtime/sqlite'
+import { registerTestHook } from '@/runtime/testHooks'
 import type { SqlRow } from '@/runtime/sqlite'
 import {
   createStatement,
@@ -372,3 +373,6 @@ export async function openTalkDatabase(): Promise<void> {
   await sql.open()
   await Promise.all([sql.create(1), sql.create(2), sql.create(3)])
 }
+
+registerTestHook('talkOpen', () => openTalkDatabase())
+registerTestHook('talkInsert', (row: TalkRow, n: number, owner: number) => sql.insert(row, n, owner))
