@@ -112,6 +112,7 @@ test.describe('report page', () => {
     await expect(frame.locator('.van-uploader__upload')).toBeHidden()
 
     await frame.locator('[data-cate="1"]').click()
+    await frame.locator('[data-rich-editor] .ql-editor').fill('图片是盗用的')
     await frame.locator('[data-bar-button="0"]').click()
     await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
     await expect.poll(() => standIn.requests.some((r) => r.path === '/app_api/report')).toBe(true)
@@ -125,6 +126,7 @@ test.describe('report page', () => {
     expect(uploads()[1].headers.token).toBeTruthy()
     const report = standIn.requests.find((r) => r.path === '/app_api/report')!
     const ext = second.name.slice(second.name.lastIndexOf('.') + 1)
+    expect((report.body as { more_questions: string }).more_questions).toBe('<p>图片是盗用的</p>')
     expect(JSON.parse((report.body as { image: string }).image)).toEqual([{ ext, image: `business/${second.name}` }])
   })
 })
