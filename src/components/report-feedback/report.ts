@@ -1,5 +1,4 @@
 import { getCurrentPages } from '@/runtime/navigation/lifecycle'
-import { registerTestHook } from '@/runtime/testHooks'
 
 /** A report category as the server lists it. */
 export interface ReportCate {
@@ -42,4 +41,3 @@ export function markPageBeneath(): void {
 }
 
 // browser tests read a member of a page on the stack (0 is the bottom)
-registerTestHook('pageMember', (index: number, name: string) => getCurrentPages()[index]?.[name])

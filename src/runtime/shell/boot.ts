@@ -3,6 +3,7 @@ import { appConfig } from '@/pages'
 import { bindBrowserLifecycle, enterBackground, enterForeground, launchApp, quitApp, reportError } from '../app'
 import { agreePrivacy, deviceProfile, isAgreePrivacy, setDeviceProfile } from '../device'
 import { bindHistory, reopen, restoredEntries } from '../navigation/history'
+import { getCurrentPages } from '../navigation/lifecycle'
 import { hideTabBarRedDot, onTabBarMidButtonTap, showTabBarRedDot, tabBarState } from '../navigation/chrome'
 import { getOverlay } from '../navigation/overlays'
 import {
@@ -85,6 +86,7 @@ function registerShellHooks(): void {
   registerTestHook('showOverlay', (id: string) => getOverlay(id)?.show('fade', 300))
   registerTestHook('pages', () => nav.pages.map((p) => ({ route: p.route, options: p.options, status: p.status })))
   registerTestHook('topRoute', () => topPage()?.route)
+  registerTestHook('pageMember', (index: number, name: string) => getCurrentPages()[index]?.[name])
 }
 
 /**
