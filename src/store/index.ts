@@ -2,23 +2,23 @@ import { createPinia, defineStore, setActivePinia } from 'pinia'
 import type { App } from 'vue'
 import { log } from '@/runtime/log'
 import { common, type CommonState } from './modules/common'
+import { chat, type ChatState } from './modules/chat'
 import { im } from './modules/im'
 import { order } from './modules/order'
 import { user, type UserRecord, type UserState } from './modules/user'
 import { writeStatePath } from './path'
 import type { Mutation } from './types'
 
-export type { CommonState, UserState, UserRecord }
+export type { CommonState, ChatState, UserState, UserRecord }
 export { FLAG_DELAY_MS } from './modules/common'
 
 /**
- * The root state: the modules' fields side by side, without name spaces. The chat module (IM session state,
- * persisted in `lifeData`) takes its place between `common` and `im` when it lands; its `$uStore` then replaces the
- * plain one below.
+ * The root state: the modules' fields side by side, without name spaces. The chat module's `$uStore` (which also
+ * saves the persisted names in `lifeData`) replaces the plain one below.
  */
-const modules = [common, /* chat, */ im, order, user] as const
+const modules = [common, chat, im, order, user] as const
 
-export type DeclaredState = CommonState & UserState
+export type DeclaredState = CommonState & ChatState & UserState
 
 /** The root state as the app reads it by name: the declared fields and those added at run time. */
 export type RootState = DeclaredState & Record<string, any>
