@@ -1,0 +1,221 @@
+import type { FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import { randomBytes } from 'node:crypto'
+import { extname } from 'node:path'
+import { logEntry, pushLog, type ApiHub } from '../api'
+import type { ImHttpContext, ImHttpHandler, ImHub } from '../im'
+import type { DemoUser, StandInState } from '../state'
+
+/** An offline private message as the pull hands it out. */
+export interface PulledMessage {
+  chat_id: string
+  chat_record_id: string | number
+  chat_unionid: string
+  content: string
+  msgType: number | string
+  sendUid: number | string
+  [field: string]: unknown
+}
+
+/** What the IM HTTP API keeps per stand-in, beside the sessions of StandInState. */
+interface ImHttpData {
+  /** IM session key → the IM token issued with it */
+  tokens: Map<string, string>
+  /** user id → offline messages not yet acknowledged */
+  offline: Map<number, PulledMessage[]>
+  /** "a:b" → isFriends as a sees it (1 friends, 0 a's request pending, -2 b's request pending) */
+  friendships: Map<string, number>
+  /** "user:topic" → unread messages of that circle room */
+  roomUnread: Map<string, number>
+  uploads: Map<string, { data: Buffer; type: string }>
+}
+
+const data = new WeakMap<StandInState, ImHttpData>()
+
+function own(state: StandInState): ImHttpData {
+  let d = data.get(state)
+  if (!d) {
+    d = { tokens: new Map(), offline: new Map(), friendships: new Map(), roomUnread: new Map(), uploads: new Map() }
+    // the first two demo users know each other
+    d.friendships.set('1001:1002', 1).set('1002:1001', 1)
+    data.set(state, d)
+  }
+  return d
+}
+
+const UPLOAD_LIMIT = 10 * 1024 * 1024
+const UPLOADS_KEPT = 200
+
+/** Leaves a private message for a user who is not connected; the next pull hands it out. */
+export function queueOfflineMessage(state: StandInState, userid: number, message: PulledMessage): void {
+  const list = own(state).offline.get(userid) ?? []
+  list.push(message)
+  own(state).offline.set(userid, list)
+}
+
+/** Sets the friendship state between two users, from each side. */
+export function setFriendship(state: StandInState, a: number, b: number, aSees: number, bSees = aSees): void {
+  own(state).friendships.set(`${a}:${b}`, aSees).set(`${b}:${a}`, bSees)
+}
+
+export function setRoomUnread(state: StandInState, userid: number, topicId: string | number, count: number): void {
+  own(state).roomUnread.set(`${userid}:${topicId}`, count)
+}
+
+/** The IM token issued with a session key, if any. */
+export function imTokenOf(state: StandInState, key: string): string | undefined {
+  return own(state).tokens.get(key)
+}
+
+const refused = (code: number, msg: string) => ({ code, msg, info: msg, result: [] })
+const NO_SESSION = refused(4101, '请先登录')
+
+function newToken(): string {
+  return randomBytes(16).toString('hex')
+}
+
+function imUser(u: DemoUser, key: string) {
+  return {
+    userId: 100000 + u.userid,
+    operId: u.userid,
+    user_id: u.userid,
+    token_key: key,
+    // seconds since the epoch, one day ahead
+    redis_expire_in: Math.floor(Date.now() / 1000) + 86400,
+    avatar: '',
+    nickName: u.nickname,
+    realname: u.nickname,
+    sign: '',
+    member_url: '',
+    bgimg: '/static/images/v1/circleBanner.jpg',
+  }
+}
+
+/** A field the client sent about itself must name the caller; absent is fine. */
+function namesCaller(value: unknown, user: DemoUser): boolean {
+  return value === undefined || value === '' || Number(value) === user.userid
+}
+
+export const imHttpHandlers: Record<string, ImHttpHandler> = {
+  // the app user id alone proves nothing: the API session token must belong to it
+  usersigLogin: ({ body, state }) => {
+    const user = state.userByToken(body.api_token)
+    if (!user) return refused(4101, '请先登录')
+    if (Number(body.user_id) !== user.userid) return refused(4103, '身份校验失败')
+    const key = state.openImSession(user.userid)
+    const token = newToken()
+    own(state).tokens.set(key, token)
+    return { code: 200, msg: 'ok', result: { token, token_key: key, user: imUser(user, key) } }
+  },
+
+  loginout: ({ body, user, state }) => {
+    if (!user) return NO_SESSION
+    const key = typeof body.token_key === 'string' ? body.token_key : ''
+    if (!namesCaller(body.app_user_id, user) || state.userByImKey(key)?.userid !== user.userid) {
+      return refused(4103, '身份校验失败')
+    }
+    state.imSessions.delete(key)
+    own(state).tokens.delete(key)
+    return { code: 200, msg: 'ok', result: [] }
+  },
+
+  checkFriendV2: ({ body, user, state }) => {
+    if (!user) return NO_SESSION
+    const other = Number(body.other_side_uid)
+    if (!Number.isInteger(other) || other <= 0) return refused(400, '缺少other_side_uid')
+    return { code: 200, msg: 'ok', result: { isFriends: own(state).friendships.get(`${user.userid}:${other}`) ?? -1 } }
+  },
+
+  // 201 tells the client there is no IM session to pull for
+  getPullLog: ({ user, state }) => {
+    if (!user) return refused(201, '请先登录')
+    return { code: 200, msg: 'ok', result: own(state).offline.get(user.userid) ?? [] }
+  },
+
+  setPullLog: ({ body, user, state }) => {
+    if (!user) return NO_SESSION
+    const ids = new Set(
+      String(body.ids ?? '')
+        .split(',')
+        .filter(Boolean),
+    )
+    const list = own(state).offline.get(user.userid) ?? []
+    const left = list.filter((m) => !ids.has(String(m.chat_id)))
+    own(state).offline.set(user.userid, left)
+    return { code: 200, msg: 'ok', result: { acknowledged: list.length - left.length } }
+  },
+
+  'index/get_room_msg_count': ({ body, user, state }: ImHttpContext) => {
+    if (!user) return NO_SESSION
+    if (!namesCaller(body.app_user_id, user)) return refused(4103, '身份校验失败')
+    const count = own(state).roomUnread.get(`${user.userid}:${String(body.topic_id ?? '')}`) ?? 0
+    return { code: 200, msg: 'ok', result: { count } }
+  },
+}
+
+/** Puts the IM HTTP handlers into the hub's table (read at each request, so this also works on a running server). */
+export function installImHttpHandlers(im: ImHub): void {
+  for (const [path, handler] of Object.entries(imHttpHandlers)) im.httpRoutes.set(path, handler)
+}
+
+function header(v: string | string[] | undefined): string {
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
+}
+
+/**
+ * The chat media upload ("/upload?version=v1") and the files it keeps. An upload must carry the IM session:
+ * `token-key` naming a user and the `token` issued with it.
+ */
+export async function registerImUpload(app: FastifyInstance, hub: ApiHub, state: StandInState): Promise<void> {
+  await app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1, fields: 50, fieldSize: 64 * 1024 } })
+
+    scope.post('/upload', async (req, reply) => {
+      const entry = pushLog(hub, logEntry(req))
+      const key = header(req.headers['token-key'])
+      const user = state.userByImKey(key)
+      const issued = key ? own(state).tokens.get(key) : undefined
+      if (!user || !issued || header(req.headers.token) !== issued) {
+        return reply.status(401).send({ code: 401, msg: '请先登录' })
+      }
+      if (!req.isMultipart()) return reply.status(415).send({ code: 415, msg: 'upload expects multipart/form-data' })
+      const fields: Record<string, string> = {}
+      let file: { name: string; size: number; type: string } | undefined
+      for await (const part of req.parts()) {
+        if (part.type === 'field') {
+          fields[part.fieldname] = String(part.value)
+          continue
+        }
+        const buf = await part.toBuffer()
+        if (part.fieldname !== 'file' || file) continue
+        const ext = extname(part.filename)
+          .toLowerCase()
+          .replace(/[^.a-z0-9]/g, '')
+          .slice(0, 8)
+        const name = randomBytes(8).toString('hex') + ext
+        const uploads = own(state).uploads
+        uploads.set(name, { data: buf, type: part.mimetype })
+        if (uploads.size > UPLOADS_KEPT) uploads.delete(uploads.keys().next().value as string)
+        file = { name, size: buf.length, type: part.mimetype }
+      }
+      entry.body = { fields, file: file && { size: file.size, type: file.type } }
+      if (!file) return reply.status(400).send({ code: 400, msg: 'no file field "file"' })
+      const url = `${req.protocol}://${req.headers.host}/im-files/${file.name}`
+      return { code: 0, msg: 'ok', data: { url, ...(file.type.startsWith('image/') ? { thumb_url: url } : {}) } }
+    })
+
+    scope.get<{ Params: { name: string } }>('/im-files/:name', async (req, reply) => {
+      const stored = /^[a-f0-9]{16}(\.[a-z0-9]{1,7})?$/.test(req.params.name)
+        ? own(state).uploads.get(req.params.name)
+        : undefined
+      if (!stored) return reply.status(404).send({ code: 404, msg: 'no such file' })
+      return reply.type(stored.type || 'application/octet-stream').send(stored.data)
+    })
+  })
+}
+
+/** The IM HTTP API of the stand-in: call on the IM HTTP server before it listens. */
+export async function registerImHttpApi(app: FastifyInstance, im: ImHub, hub: ApiHub, state: StandInState) {
+  installImHttpHandlers(im)
+  await registerImUpload(app, hub, state)
+}
