@@ -1,0 +1,54 @@
+import { uploadFile } from '@/runtime/http'
+import { imServerConfig } from '@/config/im'
+import { rootState } from '@/store'
+import { NETWORK_TIMEOUT } from './request/core/RequestCore'
+
+/** The IM upload's answer, parsed from its body text. */
+export interface ImUploadResult {
+  /** 0 on success */
+  code: number | string
+  msg?: string
+  data?: { url: string; thumb_url?: string }
+}
+
+/** Upload headers, read at each upload: the IM session proves who uploads. */
+export function imUploadHeaders(): Record<string, string> {
+  const session = (rootState().userData ?? {}) as { token?: unknown; token_key?: unknown }
+  return {
+    merchcode: 'md5',
+    token: session.token ? String(session.token) : '',
+    'token-key': session.token_key ? String(session.token_key) : '',
+  }
+}
+
+/** What a chat screen hands its upload control. */
+export const imUploadConfig = {
+  get action() {
+    return imServerConfig.im.uploadUrl
+  },
+  get header() {
+    return imUploadHeaders()
+  },
+  name: 'file',
+  formData: { user: 'test' } as Record<string, unknown>,
+}
+
+/**
+ * Uploads one chat media file. Resolves with the HTTP status and the parsed answer (`result` undefined when the
+ * body is not JSON); a failed transfer rejects.
+ */
+export async function uploadImMedia(filePath: string, formData: Record<string, unknown> = imUploadConfig.formData) {
+  const res = await uploadFile({
+    url: imUploadConfig.action,
+    filePath,
+    name: imUploadConfig.name,
+    formData,
+    header: imUploadHeaders(),
+    timeout: NETWORK_TIMEOUT,
+  })
+  try {
+    return { statusCode: res.statusCode, result: JSON.parse(res.data) as ImUploadResult }
+  } catch {
+    return { statusCode: res.statusCode, result: undefined }
+  }
+}

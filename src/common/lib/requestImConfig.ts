@@ -1,0 +1,132 @@
+import { getApp } from '@/runtime/app'
+import { getAppInfo } from '@/runtime/device'
+import { getStorageSync } from '@/runtime/storage'
+import { hideToast } from '@/runtime/ui'
+import { log } from '@/runtime/log'
+import { imServerConfig } from '@/config/im'
+import { localStore } from '@/common/localStore'
+import { appStore, rootState } from '@/store'
+import { RequestCore, type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
+
+/** The body of every IM HTTP answer. */
+export interface ImApiResponse<T = any> {
+  /** 200, or 201 (for the offline pull: nothing waiting) */
+  code: number | string
+  result?: T
+  msg?: string
+  info?: string
+}
+
+/** The whole answer when the IM envelope passes; nothing when it is held back or the HTTP status is not 200/201. */
+export type ImAnswer<T = any> = HttpResponse<ImApiResponse<T>> | undefined
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The running user id; the stored one until start-up or a login sets it. */
+function appUserId(): string {
+  const running = Number(getApp().userid)
+  if (Number.isFinite(running) && running > 0) return String(running)
+  return String(Number(localStore.get('userid')) || 0)
+}
+
+/**
+ * Headers of IM HTTP calls, read at each call: a login, a new IM session or a device id stored later in the run
+ * applies to the next call.
+ */
+export function imHeaders(): Record<string, string> {
+  const sysInfo = localStore.get<{ platform?: string }>('sysInfo')
+  const session = (rootState().userData ?? {}) as { token?: unknown; token_key?: unknown }
+  return {
+    'content-type': 'application/x-www-form-urlencoded',
+    'Authorization-Uuid': text(localStore.get('uuid')),
+    platform: text((sysInfo && sysInfo.platform) || 'ios_android'),
+    interest: text(getStorageSync('interest')),
+    'version-code': text(getAppInfo().versionCode),
+    token: text(session.token),
+    'token-key': text(session.token_key),
+    'app-user-id': appUserId(),
+  }
+}
+
+// this instance's own loading counter; it drives the same store flag as the API instance's
+let loading = 0
+
+function setLoadingShow(on: boolean): void {
+  appStore().commit('setLoadingShow', on)
+}
+
+/** `code` 200 as a number, or 201 as a number or text. */
+export function imCodePasses(code: unknown): boolean {
+  return code === 200 || code === 201 || code === '201'
+}
+
+function requestStart(config: CallConfig): CallConfig {
+  if (config.load) {
+    if (loading <= 0) setLoadingShow(true)
+    loading++
+  }
+  config.header = { ...config.header, ...imHeaders() }
+  return config
+}
+
+async function dataFactory(config: CallConfig & { response: HttpResponse }): Promise<ImAnswer> {
+  hideToast()
+  const res = config.response
+  if (res.statusCode !== 200 && res.statusCode !== 201) {
+    hideToast()
+    log.warn('im answer dropped', config.url, res.statusCode)
+    return undefined
+  }
+  let body: unknown = res.data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      body = undefined
+    }
+  }
+  const envelope = body as ImApiResponse | undefined
+  if (envelope && typeof envelope === 'object' && imCodePasses(envelope.code)) return { ...res, data: envelope }
+  hideToast()
+  const reason = config.isPrompt ? envelope?.info : envelope?.msg
+  log.warn('im answer refused', config.url, text(reason))
+  return undefined
+}
+
+function requestError(err: RequestFailure): void {
+  hideToast()
+  log.warn('im call failed', err.errMsg)
+  setLoadingShow(false)
+  if (err.statusCode === 0) throw err
+  log.warn('im call ended without an answer', err.statusCode ?? 'no status')
+}
+
+function requestEnd(config: CallConfig): void {
+  if (!config.load) return
+  loading--
+  if (loading <= 0) setLoadingShow(false)
+}
+
+function createInstance(): RequestCore<ImAnswer> {
+  const url = imServerConfig.im.url
+  const core = new RequestCore<ImAnswer>({
+    baseUrl: url,
+    fileUrl: url,
+    defaultUploadUrl: 'api/common/v1/upload_image',
+    header: imHeaders(),
+    config: { isPrompt: true, load: true, isFactory: true },
+  })
+  core.requestStart = requestStart
+  core.dataFactory = dataFactory
+  core.requestError = requestError
+  core.requestEnd = requestEnd
+  return core
+}
+
+/** The one client of the IM server's HTTP API. */
+export const requestImConfig = createInstance()
+
+/** Starts the loading counter afresh (tests). */
+export function resetImLoadingCounter(): void {
+  loading = 0
+}
