@@ -1,5 +1,6 @@
 import type { HelperObject } from '@/common/u'
 import { compressAndUploadImgs } from '@/common/lib/upload'
+import { imLoginLink } from '@/lib/websocket/login'
 
 /**
  * Start-up's calls into areas that are built on their own: the talk database, the IM login and client, push,
@@ -37,4 +38,5 @@ export interface StartupLinks {
 
 export const startupLinks: StartupLinks = {
   compressImages: compressAndUploadImgs,
+  imLogin: imLoginLink,
 }
