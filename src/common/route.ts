@@ -1,0 +1,79 @@
+import { findRoute } from '@/pages'
+import { log } from '@/runtime/log'
+import { navigateTo, switchTab } from '@/runtime/navigation/stack'
+import { isWebAddress } from '@/runtime/web'
+
+/** A query record: keys in their order, values sent as text. */
+export type QueryRecord = Record<string, unknown>
+
+/** after a failed navigation further calls are ignored this long */
+export const RETRY_HOLD_MS = 500
+
+/**
+ * Query text of a record: "key=value" pairs joined by "&". Values are URI-encoded, keys are not; an absent value
+ * gives an empty text and null gives "null".
+ */
+export function param(record: QueryRecord): string {
+  return Object.keys(record)
+    .map((key) => {
+      const value = record[key]
+      return `${key}=${value === undefined ? '' : encodeURIComponent(String(value))}`
+    })
+    .join('&')
+}
+
+// set while a navigation asked for by togo is under way; shared by every caller so a double tap opens one page
+let click = false
+
+/** Opens the page with the query built from `params`; a call made while a navigation runs is dropped. */
+export function togo(url: string, params?: QueryRecord | '' | null): void {
+  if (params !== undefined && params !== null && params !== '') {
+    url += (url.includes('?') ? '&' : '?') + param(params)
+  }
+  if (!url.startsWith('/')) url = '/' + url
+  if (!click) {
+    navigateTo({ url }).then(
+      () => {
+        click = false
+      },
+      () => {
+        setTimeout(() => {
+          click = false
+        }, RETRY_HOLD_MS)
+      },
+    )
+  }
+  click = true
+}
+
+/** Tests start with the guard open. */
+export function resetRouteGuard(): void {
+  click = false
+}
+
+/** The route helper as pages reach it (`$u.$route`). */
+export const route = { togo, param }
+
+export const WEB_VIEW = '/pages/webs-view/webs-view'
+
+/**
+ * Opens a link that came from the server: a page of the route table (a tab page by switching to it), or an
+ * http(s) address in the app's web view. Anything else is refused and logged; returns whether it opened.
+ */
+export function openLink(url: unknown): boolean {
+  if (typeof url !== 'string' || !url.trim()) return false
+  const link = url.trim()
+  if (isWebAddress(link)) {
+    togo(WEB_VIEW, { url: link })
+    return true
+  }
+  const path = link.split('?')[0]
+  const record = path.startsWith('/') ? findRoute(path) : undefined
+  if (!record) {
+    log.warn('refused a link outside the route table', path.slice(0, 120))
+    return false
+  }
+  if (record.isTabBar) switchTab({ url: record.path }).catch(() => undefined)
+  else togo(link)
+  return true
+}
