@@ -1,0 +1,32 @@
+import { closeSharePanel, openSharePanel, type ShareRecord, type ShareResult } from '@/runtime/share'
+import { siteConfig } from './lib/siteConfig'
+
+/** A share record as the screens hold it (from `getShare`); anything missing is filled in. */
+export type ShareInput = Partial<Record<keyof ShareRecord, unknown>> & Record<string, unknown>
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const orDefault = (v: unknown, fallback: string): string => text(v) || fallback
+
+/** The eight fields the panel receives; the first four fall back to the site's share defaults. */
+export function shareRecord(info: ShareInput = {}): ShareRecord {
+  const d = siteConfig.share
+  return {
+    shareTitle: orDefault(info.shareTitle, d.title),
+    shareUrl: orDefault(info.shareUrl, d.link),
+    shareContent: orDefault(info.shareContent, d.desc),
+    shareImg: orDefault(info.shareImg, d.imgUrl),
+    appId: text(info.appId),
+    appPath: text(info.appPath),
+    appWebUrl: text(info.appWebUrl),
+    appType: Number(info.appType) || 0,
+  }
+}
+
+/** Opens the share panel; `callback` runs after a successful share (callers then close it and log the share). */
+export function appShare(info: ShareInput, callback?: (res: ShareResult) => void): void {
+  return openSharePanel(shareRecord(info), callback)
+}
+
+export function closeAppShare(): void {
+  closeSharePanel()
+}

@@ -1,0 +1,114 @@
+import { createApp, h, reactive } from 'vue'
+import { later } from './callbacks'
+import { log } from './log'
+import { registerTestHook } from './testHooks'
+import SharePanel from './SharePanel.vue'
+
+/** What the share panel receives: the eight fields of a share. */
+export interface ShareRecord {
+  shareTitle: string
+  shareUrl: string
+  shareContent: string
+  shareImg: string
+  appId: string
+  appPath: string
+  appWebUrl: string
+  appType: number
+}
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
+
+/** One share handed to the outside messaging service. */
+export interface ShareRequest {
+  provider: 'weixin'
+  scene: ShareScene
+  title: string
+  summary: string
+  href: string
+  imageUrl: string
+  miniProgram?: { id: string; path: string; type: number; webUrl: string }
+}
+
+export interface ShareResult {
+  errMsg: string
+}
+
+// The browser has no messaging app: the service answers here, and tests read or break it through hooks.
+let lastShare: ShareRequest | undefined
+let failNext = false
+
+/** Hands a share to the outside service; answers on a later task. */
+export function share(req: ShareRequest): Promise<ShareResult> {
+  return later(() => {
+    lastShare = req
+    if (failNext) throw { errMsg: 'share:fail service refused' }
+    return { errMsg: 'share:ok' }
+  })
+}
+
+/** The last share the service received. */
+export function lastShareRequest(): ShareRequest | undefined {
+  return lastShare && (JSON.parse(JSON.stringify(lastShare)) as ShareRequest)
+}
+
+/** Makes the service refuse every share until switched back. */
+export function failShares(on = true): void {
+  failNext = on
+}
+
+registerTestHook('lastShare', lastShareRequest)
+registerTestHook('failShare', (on = true) => failShares(!!on))
+
+export const sharePanel = reactive({
+  visible: false,
+  record: undefined as ShareRecord | undefined,
+  callback: undefined as ((res: ShareResult) => void) | undefined,
+})
+
+let mounted = false
+function mountPanel(): void {
+  if (mounted || typeof document === 'undefined') return
+  mounted = true
+  const el = document.createElement('div')
+  el.dataset.sharePanelHost = ''
+  document.body.appendChild(el)
+  createApp({ render: () => h(SharePanel) }).mount(el)
+}
+
+/** Opens the share panel; `callback` runs after a successful share. */
+export function openSharePanel(record: ShareRecord, callback?: (res: ShareResult) => void): void {
+  mountPanel()
+  Object.assign(sharePanel, { visible: true, record, callback })
+}
+
+export function closeSharePanel(): void {
+  sharePanel.visible = false
+}
+
+/** The request a panel target sends for the record. */
+export function shareRequest(record: ShareRecord, scene: ShareScene): ShareRequest {
+  const req: ShareRequest = {
+    provider: 'weixin',
+    scene,
+    title: record.shareTitle,
+    summary: record.shareContent,
+    href: record.shareUrl,
+    imageUrl: record.shareImg,
+  }
+  if (record.appId) {
+    req.miniProgram = { id: record.appId, path: record.appPath, type: record.appType, webUrl: record.appWebUrl }
+  }
+  return req
+}
+
+/** A tap on a target of the panel. */
+export async function shareFromPanel(scene: ShareScene): Promise<void> {
+  const { record, callback } = sharePanel
+  if (!record) return
+  try {
+    const res = await share(shareRequest(record, scene))
+    callback?.(res)
+  } catch (e) {
+    log.warn('share failed', (e as ShareResult).errMsg)
+  }
+}
