@@ -51,6 +51,32 @@ function buildTabs() {
   write('plus.png', rasterise(source('plus.svg'), PLUS_PX).asPng())
 }
 
+// Pictures of the shared widgets and menus: source in assets/icons/widgets, output path, width drawn (3x).
+const WIDGETS = [
+  ...[1, 2, 3, 4, 5].map((n) => [`nav-${n}.svg`, `icon/nav-${n}.png`, 144]),
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => [`my-${n}.svg`, `images/v2/my-ICON/${n}.png`, 144]),
+  ['myfriend.svg', 'images/v2/myfriend.png', 144],
+  ['addFriend.svg', 'images/v2/addFriend.png', 144],
+  ['release-product.svg', 'images/v1/release_product_icon.png', 120],
+  ['release-business.svg', 'images/v1/release_business_icon.png', 120],
+  ['release-project.svg', 'images/v1/release_project_icon.png', 120],
+  ['qunliao.svg', 'icon/qunliao.png', 165],
+  ['shangqun.svg', 'icon/shangqun.png', 165],
+  ['shangji.svg', 'icon/shangji.png', 165],
+  ['shipin.svg', 'icon/shipin.png', 165],
+  ['nonetwork.svg', 'nonetwork_img.png', 600],
+  ['no-news.svg', 'images/v1/no_news.png', 600],
+  ['no-points.svg', 'images/v1/zwjf.png', 600],
+  ['no-records.svg', 'images/v1/zwjl.png', 600],
+  ['loading.svg', 'jiazai/loading.png', 192],
+  ['integral.svg', 'images/v1/integral_img.png', 342],
+  ['close-icon.svg', 'images/v1/close_icon.png', 54],
+]
+
+function buildWidgets() {
+  for (const [src, out, width] of WIDGETS) write(out, rasterise(source(`widgets/${src}`), width).asPng())
+}
+
 // Font sources are named font-<hex code point>-<name>.svg and hold filled <path>s only:
 // a font cannot stroke, and holes are drawn as contours running the other way.
 function readGlyphs() {
@@ -145,5 +171,6 @@ function checkFont(glyphs, sheetFile) {
 const sheetArg = process.argv.indexOf('--sheet')
 const glyphs = readGlyphs()
 buildTabs()
+buildWidgets()
 buildFont(glyphs)
 checkFont(glyphs, sheetArg > 0 ? process.argv[sheetArg + 1] : undefined)
