@@ -87,8 +87,8 @@ test('a reload reopens the pages the address names', async ({ openApp }) => {
 test("the browser's back button goes back one page", async ({ openApp }) => {
   const page = await openApp({ route: '/pages/index/index' })
   await page.evaluate(() => window.__rt!.navigateTo('/pages/agreement/agreement?type=1'))
-  await page.evaluate(() => window.__rt!.navigateTo('/pages/notDefined/notDefined'))
-  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/notDefined/notDefined')
+  await page.evaluate(() => window.__rt!.navigateTo('/pages/my/setting/setting'))
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/setting/setting')
   await page.goBack()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/agreement/agreement')
   await page.goBack()

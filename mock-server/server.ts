@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadFixtures, registerApiRoutes, type Answer, type ApiHub, type LoggedRequest, type StoredUpload } from './api'
 import { attachImSocket, createImHub, registerImHttpRoutes, type ImHub } from './im'
+import { registerImHttpApi } from './routes/im-http'
 import { demoImage } from './demoImages'
 import { StandInState } from './state'
 
@@ -62,6 +63,7 @@ export const ALLOWED_HEADERS = [
   'token',
   'token-key',
   'app-user-id',
+  'merchcode',
   // the session check's consent flags
   'isagree',
   'insertagree',
@@ -199,6 +201,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     allowedHeaders: ALLOWED_HEADERS,
   })
   registerImHttpRoutes(imHttp, im, hub, state)
+  await registerImHttpApi(imHttp, im, hub, state)
 
   const wss = new WebSocketServer({ port: opts.imPort ?? 0, host, maxPayload: BODY_LIMIT })
   const closeAll = async () => {

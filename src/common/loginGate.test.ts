@@ -17,8 +17,8 @@ vi.mock('@/runtime/ui', () => ({
     return { confirm, cancel: !confirm }
   }),
 }))
-vi.mock('./showModal', () => ({
-  $showModal: vi.fn(async (opts: Record<string, unknown>) => {
+vi.mock('./modal', () => ({
+  promiseModal: vi.fn(async (opts: Record<string, unknown>) => {
     asked.push({ kind: 'promise', opts })
     if (!confirm) throw new Error('cancel')
   }),

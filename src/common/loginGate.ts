@@ -4,7 +4,7 @@ import { navigateTo } from '@/runtime/navigation/stack'
 import { getStorageSync } from '@/runtime/storage'
 import { showModal } from '@/runtime/ui'
 import { rootState } from '@/store'
-import { $showModal, type PromiseModalOptions } from './showModal'
+import { promiseModal, type PromiseModalOptions } from './modal'
 
 export type GateMode = 'judge' | 'information'
 export type GateFrom = 'other' | 'my'
@@ -46,7 +46,7 @@ function currentUser(): UserRecord | undefined {
 async function ask(opts: PromiseModalOptions): Promise<boolean> {
   if (ios()) return (await showModal(opts)).confirm
   try {
-    await $showModal(opts)
+    await promiseModal(opts)
     return true
   } catch {
     return false

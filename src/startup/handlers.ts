@@ -1,7 +1,7 @@
 import { $u } from '@/common/u'
 import { appStore } from '@/store'
 import { getStorage, getStorageSync, setStorageSync } from '@/runtime/storage'
-import { onTabBarMidButtonTap } from '@/runtime/navigation/chrome'
+import { installCentreButton } from '@/components/primary-popup/sheetHost'
 import { log } from '@/runtime/log'
 import { getClientInfo } from '@/runtime/push'
 import { getApp } from '@/runtime/app'
@@ -51,10 +51,7 @@ export function onLaunch(): Promise<unknown> {
   links.openTalkDatabase?.()
   const pushClient = getClientInfo()
   if (pushClient.clientid) setStorageSync('ImclientInfo', pushClient)
-  onTabBarMidButtonTap(() => {
-    const store = appStore()
-    store.commit('setPrimaryPopup', !store.isShowPrimaryPopup)
-  })
+  installCentreButton()
   const restored = restoreUserInfo()
   links.registerPushHandlers?.()
   links.setBadgeNumber?.(0)

@@ -1,6 +1,10 @@
 import type { HelperObject } from '@/common/u'
 import { compressAndUploadImgs } from '@/common/lib/upload'
 import { imLoginLink } from '@/lib/websocket/login'
+import { openTalkDatabase } from '@/lib/websocket/util/sql'
+import { route } from '@/common/route'
+import { judgeLogin } from '@/common/loginGate'
+import { proviewImg } from '@/common/preview'
 
 /**
  * Start-up's calls into areas that are built on their own: the talk database, the IM login and client, push,
@@ -27,7 +31,7 @@ export interface StartupLinks {
   /** every show: the route helper module, put on `$u` as `$route` */
   routeHelper?: Record<string, any>
   /** entry stage: the login gate `$judgeLogin` */
-  judgeLogin?: (callback?: () => void, mode?: 'judge' | 'information', from?: 'other' | 'my') => void
+  judgeLogin?: (callback: () => void, mode?: 'judge' | 'information', from?: 'other' | 'my') => void
   /** entry stage: image compression before upload `$yasuoImgs` */
   compressImages?: (...args: any[]) => unknown
   /** entry stage: image preview and saving `$previewImage` */
@@ -38,5 +42,9 @@ export interface StartupLinks {
 
 export const startupLinks: StartupLinks = {
   compressImages: compressAndUploadImgs,
+  openTalkDatabase,
   imLogin: imLoginLink,
+  routeHelper: route,
+  judgeLogin,
+  previewImage: proviewImg,
 }
