@@ -1,5 +1,6 @@
 import { settle, type Callbacks } from './callbacks'
 import { registerTestHook } from './testHooks'
+import { idbObjectStore } from './idb'
 
 /**
  * The app's file area. Temporary files (downloads, picked and compressed images) are kept in memory and live
@@ -26,37 +27,13 @@ const temp = new Map<string, Blob>()
 const urls = new Map<string, string>()
 /** used when the environment has no IndexedDB (plain Node) */
 const memorySaved = new Map<string, SavedRecord>()
-let dbPromise: Promise<IDBDatabase> | undefined
 
 function hasIndexedDB(): boolean {
   return typeof indexedDB !== 'undefined'
 }
 
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1)
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE, { keyPath: 'path' })
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error ?? new Error('cannot open the file store'))
-  }).catch((e: unknown) => {
-    dbPromise = undefined
-    throw e
-  })
-  return dbPromise
-}
-
-function tx<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  return openDb().then(
-    (db) =>
-      new Promise<T>((resolve, reject) => {
-        const t = db.transaction(STORE, mode)
-        const req = op(t.objectStore(STORE))
-        t.oncomplete = () => resolve(req.result)
-        t.onerror = () => reject(t.error ?? new Error('file store failure'))
-        t.onabort = () => reject(t.error ?? new Error('file store failure'))
-      }),
-  )
-}
+const savedStore = idbObjectStore(DB_NAME, STORE, { keyPath: 'path' })
+const tx = savedStore.request
 
 async function readSaved(path: string): Promise<SavedRecord | undefined> {
   if (!hasIndexedDB()) return memorySaved.get(path)
@@ -209,8 +186,7 @@ export function fileName(path: string): string {
 /** Forgets temporary files and the cached database handle (tests: a "reload"). */
 export function resetFileStoreForTests(): void {
   for (const p of [...temp.keys()]) dropTemp(p)
-  dbPromise?.then((db) => db.close()).catch(() => undefined)
-  dbPromise = undefined
+  savedStore.close()
 }
 
 registerTestHook('saveTextFile', async (text: string, name: string) => {

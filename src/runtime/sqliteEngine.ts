@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js'
 import { log } from './log'
+import { idbObjectStore } from './idb'
 
 /** A row as the engine hands it back: column name to value. */
 export type SqlRow = Record<string, unknown>
@@ -140,37 +141,7 @@ const IDB_STORE = 'files'
 
 /** Database files in IndexedDB, one record per file path. */
 export function indexedDbFileStore(factory: () => IDBFactory = () => globalThis.indexedDB): FileStore {
-  let dbp: Promise<IDBDatabase> | undefined
-  function db(): Promise<IDBDatabase> {
-    dbp ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory().open(IDB_NAME, 1)
-      req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE)
-      req.onsuccess = () => {
-        const d = req.result
-        // another tab upgrading the store: let go so that it can go on; we reopen on the next call
-        d.onversionchange = () => {
-          d.close()
-          dbp = undefined
-        }
-        resolve(d)
-      }
-      req.onerror = () => reject(req.error)
-    })
-    dbp.catch(() => (dbp = undefined))
-    return dbp
-  }
-  function request<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-    return db().then(
-      (d) =>
-        new Promise<T>((resolve, reject) => {
-          const tx = d.transaction(IDB_STORE, mode)
-          const req = op(tx.objectStore(IDB_STORE))
-          tx.oncomplete = () => resolve(req.result)
-          tx.onerror = () => reject(tx.error ?? req.error)
-          tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'))
-        }),
-    )
-  }
+  const { request } = idbObjectStore(IDB_NAME, IDB_STORE, { factory })
   return {
     async load(key) {
       const v = await request('readonly', (s) => s.get(key))
