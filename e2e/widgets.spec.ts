@@ -16,7 +16,7 @@ test('logged out, a publish shortcut asks for a login and confirming opens the l
   await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
   await page.locator('[data-tab-mid]').click()
   await sheet(page).locator('[data-sheet-entry="发布视频"]').click()
-  const dialog = page.locator('.app-modal')
+  const dialog = page.locator('.rt-modal')
   await expect(dialog.locator('.van-dialog__header')).toHaveText('登录提示')
   await expect(dialog).toContainText('此时此刻需要您登录喔~')
   await dialog.getByRole('button', { name: '去登录' }).click()
