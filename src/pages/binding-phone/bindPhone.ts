@@ -1,0 +1,102 @@
+import { reactive } from 'vue'
+import { getBind } from '@/api/user'
+import { localStore } from '@/common/localStore'
+import { promiseModal } from '@/common/modal'
+import type { ApiAnswer } from '@/common/lib/requestConfig'
+import { getApp } from '@/runtime/app'
+import { getSystemInfoSync } from '@/runtime/device'
+import { $emit, $on } from '@/runtime/events'
+import { log } from '@/runtime/log'
+import { getCurrentPages } from '@/runtime/navigation/lifecycle'
+import { navigateBack, topPage } from '@/runtime/navigation/stack'
+import { registerTestHook } from '@/runtime/testHooks'
+import { showToast } from '@/runtime/ui'
+import { isPhone, isSmsCode } from '../login/checks'
+import { sendSmsCode, smsCountdown } from '../login/smsCode'
+
+interface BindAnswer {
+  status: number
+  msg?: string
+  data: { token?: string; userid?: number | string }
+}
+
+const toastBottom = (title: string) => showToast({ title, icon: 'none', position: 'bottom' })
+const errText = (e: unknown) => (e as { errMsg?: string })?.errMsg ?? String(e)
+
+/** The phone binding page's state and handlers. */
+export function createBindingPage() {
+  const state = reactive({ phoneNum: '', yzm: '', isbind: '0' as string, statusBarHeight: 0 })
+  const countdown = smsCountdown()
+
+  function load(query: Record<string, string> = {}): void {
+    state.isbind = query.isbind ?? '0'
+    state.statusBarHeight = getSystemInfoSync().statusBarHeight
+  }
+
+  async function send(fields: Record<string, unknown>, isconfirm: 1 | 2): Promise<BindAnswer | undefined> {
+    let res: ApiAnswer
+    try {
+      res = await getBind({ ...fields, isconfirm })
+    } catch (e) {
+      log.warn('bind request failed', errText(e))
+      return undefined
+    }
+    return res?.data as BindAnswer | undefined
+  }
+
+  function succeeded(answer: BindAnswer, mobile: string): void {
+    const app = getApp()
+    const token = String(answer.data?.token ?? '')
+    const userid = Number(answer.data?.userid)
+    localStore.set('token', token)
+    app.token = token
+    app.islogin = true
+    app.userid = userid
+    // kept for a start without network, which would otherwise have the token with user id 0
+    localStore.set('userid', userid)
+    $emit('bindphone', mobile)
+    showToast({ title: answer.msg ?? '', success: () => void navigateBack().catch(() => undefined) })
+  }
+
+  async function bind(): Promise<void> {
+    const pages = getCurrentPages()
+    const below = pages[pages.length - 2]
+    if (below) below.inits = true
+    const mobile = state.phoneNum
+    if (!isPhone(mobile)) return toastBottom('请填写正确的手机号')
+    if (!isSmsCode(state.yzm)) return toastBottom('请填写正确的验证码')
+    const fields = { mobile, v_code: state.yzm, type: 'bind', unionid: getApp().unionid ?? '', isbind: state.isbind }
+    const first = await send(fields, 2)
+    if (!first) return
+    if (first.status === 200) return succeeded(first, mobile)
+    if (first.status !== 201) return toastBottom(first.msg ?? '')
+    try {
+      await promiseModal({ content: first.msg ?? '' })
+    } catch {
+      return
+    }
+    const second = await send(fields, 1)
+    if (!second) return
+    if (second.status === 200) return succeeded(second, mobile)
+    toastBottom(second.msg ?? '')
+  }
+
+  return {
+    state,
+    countdown,
+    load,
+    unload: () => countdown.stop(),
+    sendCode: () => sendSmsCode(state.phoneNum, countdown, { position: 'bottom' }),
+    bind,
+  }
+}
+
+export type BindingPage = ReturnType<typeof createBindingPage>
+
+// browser tests: what `bindphone` delivered, and which page was on top at that moment
+const seen: { phone: unknown; top: string | undefined }[] = []
+function record(phone: unknown): void {
+  seen.push({ phone, top: topPage()?.route })
+}
+registerTestHook('watchBindphone', () => $on('bindphone', record))
+registerTestHook('bindphoneSeen', () => seen.map((s) => ({ ...s })))
