@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test'
-import { apiHandlers } from '../mock-server/handlers'
-import { installImHttpHandlers } from '../mock-server/routes/im-http'
-import { registerLoginRoutes, TEST_SMS_CODE } from '../mock-server/routes/login'
+import { TEST_SMS_CODE } from '../mock-server/routes/login'
 import { expect, test, topFrame } from './fixtures'
 
-// the stand-in's login paths and its IM login, for as long as the server does not install them itself
-registerLoginRoutes(apiHandlers)
-test.beforeEach(({ standIn }) => installImHttpHandlers(standIn.im))
 
 const LOGIN = 'pages/login/login'
 const MY = 'pages/my/my'

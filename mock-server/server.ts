@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url'
 import { loadFixtures, registerApiRoutes, type Answer, type ApiHub, type LoggedRequest, type StoredUpload } from './api'
 import { attachImSocket, createImHub, registerImHttpRoutes, type ImHub } from './im'
 import { registerImHttpApi } from './routes/im-http'
+import { registerLoginRoutes } from './routes/login'
+import { apiHandlers } from './handlers'
 import { demoImage } from './demoImages'
 import { StandInState } from './state'
 
@@ -147,6 +149,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     methods: ['GET', 'PUT', 'POST', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
   })
+  registerLoginRoutes(apiHandlers)
   await registerApiRoutes(api, {
     hub,
     state,

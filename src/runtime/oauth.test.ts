@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
-import { apiHandlers } from '../../mock-server/handlers'
-import { registerLoginRoutes } from '../../mock-server/routes/login'
 import { startStandIn, type StandIn } from '../../mock-server/server'
 import { getProvider, getUserInfo, login, resetOauthSimulator, setOauthOutcome, setOauthProviders } from './oauth'
 
 let standIn: StandIn
 const realBase = settings.baseUrl
 beforeAll(async () => {
-  registerLoginRoutes(apiHandlers)
   standIn = await startStandIn({ quiet: true })
   settings.baseUrl = `${standIn.apiUrl}/app_api/`
 })

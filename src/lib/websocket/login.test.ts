@@ -9,14 +9,13 @@ import { requestImConfig, resetImLoadingCounter } from '@/common/lib/requestImCo
 import { getCheckFriends } from '@/api/im'
 import { applySession } from '@/startup/session'
 import { startStandIn, type StandIn } from '../../../mock-server/server'
-import { imHttpHandlers, installImHttpHandlers } from '../../../mock-server/routes/im-http'
+import { imHttpHandlers } from '../../../mock-server/routes/im-http'
 import { LoginV1, getUUid } from './login'
 
 let standIn: StandIn
 const realBase = requestImConfig.baseUrl
 beforeAll(async () => {
   standIn = await startStandIn({ quiet: true })
-  installImHttpHandlers(standIn.im)
   requestImConfig.baseUrl = standIn.imHttpUrl
 })
 afterAll(async () => {
