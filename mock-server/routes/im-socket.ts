@@ -1,0 +1,240 @@
+import type { FastifyInstance } from 'fastify'
+import { WebSocketServer } from 'ws'
+import { attachImSocket, type ImCommandContext, type ImCommandHandler, type ImConnection, type ImHub } from '../im'
+import type { DemoUser, StandInState } from '../state'
+import { imTokenOf } from './im-http'
+
+/**
+ * The IM socket's commands: replies under command + 1, private and group messages relayed between connected
+ * users, and pushes to a chosen user. The sender is always the user of the connection's session key (and, when
+ * the key was issued with a token, that token), never an id inside the packet.
+ */
+
+interface SocketData {
+  nextMessageId: number
+  /** user id → the newest private message sent to them */
+  lastPrivate: Map<number, Record<string, unknown>>
+}
+
+const data = new WeakMap<ImHub, SocketData>()
+
+function own(im: ImHub): SocketData {
+  let d = data.get(im)
+  if (!d) {
+    d = { nextMessageId: 1, lastPrivate: new Map() }
+    data.set(im, d)
+  }
+  return d
+}
+
+const now = () => Math.floor(Date.now() / 1000)
+
+/** The caller, when the packet's session holds: a key issued with a token needs that token. */
+function caller(ctx: ImCommandContext): DemoUser | undefined {
+  const user = ctx.conn.user
+  if (!user) return undefined
+  const key = typeof ctx.packet.token_key === 'string' ? ctx.packet.token_key : ctx.conn.query.token_key
+  const issued = key ? imTokenOf(ctx.state, key) : undefined
+  if (issued !== undefined && ctx.packet.token !== issued) return undefined
+  return user
+}
+
+const params = (packet: Record<string, unknown>): Record<string, any> =>
+  packet.params && typeof packet.params === 'object' && !Array.isArray(packet.params)
+    ? (packet.params as Record<string, any>)
+    : {}
+
+function notLoggedIn(packet: Record<string, unknown>) {
+  return { code: 200, command: Number(packet.command) + 1, class: 'Account', type: 'no_login', msg: '请先登录' }
+}
+
+function v1Reply(packet: Record<string, unknown>, result: unknown, code = 200, msg = 'ok') {
+  return { code, msg, command: Number(packet.command) + 1, class: packet.class, type: packet.type, result }
+}
+
+/** Sends a packet to every connection of a user; the number of connections reached. */
+export function pushTo(im: ImHub, userid: number, packet: unknown): number {
+  let n = 0
+  for (const c of im.connections) {
+    if (c.user?.userid === userid && c.socket.readyState === c.socket.OPEN) {
+      c.send(packet)
+      n++
+    }
+  }
+  return n
+}
+
+function loggedInConnections(im: ImHub): ImConnection[] {
+  return [...im.connections].filter((c) => c.user)
+}
+
+/** A v1 command: the handler gets the caller and the params and returns the result, or a whole reply. */
+function v1(run: (user: DemoUser, p: Record<string, any>, ctx: ImCommandContext) => unknown): ImCommandHandler {
+  return (ctx) => {
+    const user = caller(ctx)
+    if (!user) return notLoggedIn(ctx.packet)
+    return run(user, params(ctx.packet), ctx)
+  }
+}
+
+function groupMessage(user: DemoUser, p: Record<string, any>, id: number) {
+  const t = now()
+  return {
+    id,
+    group_id: Number(p.group_id),
+    user_id: user.userid,
+    app_user_id: user.userid,
+    nickname: user.nickname,
+    avatar: '',
+    content: String(p.content ?? ''),
+    chat_cate: p.chat_cate ?? 'im_group',
+    msgtype: p.msgtype ?? 'user',
+    chat_msg_type: p.chat_msg_type ?? 'text',
+    chat_type: 'user',
+    types: p.chat_cate ?? 'im_group',
+    time: t,
+    final_time: t,
+    version: 'v1',
+  }
+}
+
+export const imSocketCommands: Record<number, ImCommandHandler> = {
+  // private message: the sender's reply and the receiver's push both come under 4
+  3: (ctx) => {
+    const user = caller(ctx)
+    if (!user) return notLoggedIn(ctx.packet)
+    const { packet, im } = ctx
+    const message = typeof packet.message === 'string' ? packet.message : ''
+    // an empty text only registers the page's listener
+    if (!message) return { command: 4, success: true, response: { success: true, data: null } }
+    const to = Number(packet.toUserId)
+    const pair = [user.userid, to].sort((a, b) => a - b).join('_')
+    const row = {
+      id: own(im).nextMessageId++,
+      chat_unionid: pair,
+      msgContext: message,
+      msgType: packet.msgType ?? 0,
+      sendUid: user.userid,
+      userid: user.userid,
+      friend_id: to,
+      nickName: user.nickname,
+      operTime: now(),
+      nofriend: 0,
+    }
+    const reply = { command: 4, success: true, response: { success: true, data: row } }
+    if (to !== user.userid && ctx.state.users.has(to)) {
+      own(im).lastPrivate.set(to, row)
+      pushTo(im, to, reply)
+    }
+    return reply
+  },
+
+  // the newest private message of the caller
+  145: (ctx) => {
+    const user = caller(ctx)
+    if (!user) return notLoggedIn(ctx.packet)
+    const last = own(ctx.im).lastPrivate.get(user.userid) ?? null
+    return { command: 146, success: true, response: { success: true, data: last } }
+  },
+
+  209: v1((user, p, { packet, im }) => {
+    const name = String(p.groupname ?? '')
+    if (name.length < 2) return v1Reply(packet, [], 422, '群名称至少2个字')
+    const id = Number(p.group_id) > 0 ? Number(p.group_id) : 9000 + own(im).nextMessageId++
+    return v1Reply(packet, { id, type: p.type ?? 'im_group', groupname: name, user_id: user.userid })
+  }),
+
+  // a group message goes to every logged-in connection: the sender's echo and the members' pushes
+  219: v1((user, p, { packet, im }) => {
+    if (!(Number(p.group_id) > 0)) return v1Reply(packet, [], 422, '群不存在')
+    if (!String(p.content ?? '')) return v1Reply(packet, [], 422, '消息不能为空')
+    const reply = v1Reply(packet, groupMessage(user, p, own(im).nextMessageId++))
+    for (const c of loggedInConnections(im)) c.send(reply)
+    return undefined
+  }),
+
+  221: v1((_user, p, { packet }) => {
+    const id = Number(p.group_id)
+    return v1Reply(packet, {
+      group_info: { id, groupname: `演示群${id}`, type: p.type ?? 'im_group', avatar: '', total_people: 4 },
+    })
+  }),
+
+  223: v1((_user, _p, { packet }) => v1Reply(packet, [])),
+
+  233: v1((_user, p, { packet }) => v1Reply(packet, { isline: p.isline ?? '' })),
+}
+
+/** Puts the socket commands into the hub's table (read at each packet, so a running server takes them too). */
+export function installImSocket(im: ImHub): void {
+  for (const [command, handler] of Object.entries(imSocketCommands)) im.commands.set(Number(command), handler)
+}
+
+/** Test controls: push a packet to a user, and list who is connected. */
+export function registerImSocketControls(api: FastifyInstance, im: ImHub): void {
+  api.post('/__standin/im/push', async (req, reply) => {
+    const body = (req.body ?? {}) as { userid?: unknown; packet?: unknown }
+    const userid = Number(body.userid)
+    if (!Number.isInteger(userid) || userid <= 0) return reply.status(400).send({ status: 400, msg: 'userid required' })
+    if (!body.packet || typeof body.packet !== 'object') {
+      return reply.status(400).send({ status: 400, msg: 'packet must be an object' })
+    }
+    return { ok: true, delivered: pushTo(im, userid, body.packet) }
+  })
+  api.get('/__standin/im/connections', async () => ({
+    connections: [...im.connections].map((c) => ({ userid: c.user?.userid ?? 0, query: c.query })),
+  }))
+}
+
+export interface ImSocketServer {
+  url: string
+  port: number
+  /** connections accepted so far */
+  accepted: number
+  /** stops listening and drops every connection, as a crash would */
+  kill(): Promise<void>
+  /** listens again on the same port */
+  restart(): Promise<void>
+}
+
+/**
+ * An IM socket on a port of its own, over the same hub and sessions, that a test can kill and start again.
+ */
+export async function startImSocketServer(opts: {
+  im: ImHub
+  state: StandInState
+  host?: string
+  port?: number
+}): Promise<ImSocketServer> {
+  const host = opts.host ?? '127.0.0.1'
+  installImSocket(opts.im)
+  let wss: WebSocketServer | undefined
+  const server: ImSocketServer = {
+    url: '',
+    port: opts.port ?? 0,
+    accepted: 0,
+    async kill() {
+      const w = wss
+      wss = undefined
+      if (!w) return
+      for (const c of w.clients) c.terminate()
+      await new Promise<void>((r) => w.close(() => r()))
+    },
+    async restart() {
+      await server.kill()
+      const w = new WebSocketServer({ port: server.port, host, maxPayload: 1024 * 1024 })
+      await new Promise<void>((ok, fail) => {
+        w.once('listening', ok)
+        w.once('error', fail)
+      })
+      w.on('connection', () => server.accepted++)
+      attachImSocket(w, opts.im, opts.state)
+      wss = w
+      const a = w.address()
+      if (typeof a === 'object' && a) server.port = a.port
+      server.url = `ws://${host}:${server.port}`
+    },
+  }
+  await server.restart()
+  return server
+}
