@@ -1,5 +1,7 @@
 import type { HelperObject } from '@/common/u'
 import { compressAndUploadImgs } from '@/common/lib/upload'
+import { setAppBadgeNumber } from '@/runtime/push'
+import { getLineStatus, registerPushHandlers, requestNewestMessage } from './push'
 import { imLoginLink } from '@/lib/websocket/login'
 import { openTalkDatabase } from '@/lib/websocket/util/sql'
 import { route } from '@/common/route'
@@ -42,6 +44,10 @@ export interface StartupLinks {
 
 export const startupLinks: StartupLinks = {
   compressImages: compressAndUploadImgs,
+  registerPushHandlers,
+  setBadgeNumber: setAppBadgeNumber,
+  requestNewestMessage,
+  reportLineStatus: getLineStatus,
   openTalkDatabase,
   imLogin: imLoginLink,
   routeHelper: route,
