@@ -77,6 +77,16 @@ function buildWidgets() {
   for (const [src, out, width] of WIDGETS) write(out, rasterise(source(`widgets/${src}`), width).asPng())
 }
 
+// The interest picker's tick, off and on: source in assets/icons/picker, 40 design units drawn at 3x.
+const PICKER = [
+  ['radio-1.svg', 'radio_1.png', 120],
+  ['radio-2.svg', 'radio_2.png', 120],
+]
+
+function buildPicker() {
+  for (const [src, out, width] of PICKER) write(out, rasterise(source(`picker/${src}`), width).asPng())
+}
+
 // Font sources are named font-<hex code point>-<name>.svg and hold filled <path>s only:
 // a font cannot stroke, and holes are drawn as contours running the other way.
 function readGlyphs() {
@@ -172,5 +182,6 @@ const sheetArg = process.argv.indexOf('--sheet')
 const glyphs = readGlyphs()
 buildTabs()
 buildWidgets()
+buildPicker()
 buildFont(glyphs)
 checkFont(glyphs, sheetArg > 0 ? process.argv[sheetArg + 1] : undefined)
