@@ -3,6 +3,8 @@ import { compressAndUploadImgs } from '@/common/lib/upload'
 import { setAppBadgeNumber } from '@/runtime/push'
 import { getLineStatus, registerPushHandlers, requestNewestMessage } from './push'
 import { imLoginLink } from '@/lib/websocket/login'
+import { webim } from '@/lib/websocket/webim'
+import { imAddresses, imServerConfig } from '@/config/im'
 import { openTalkDatabase } from '@/lib/websocket/util/sql'
 import { route } from '@/common/route'
 import { judgeLogin } from '@/common/loginGate'
@@ -50,6 +52,8 @@ export const startupLinks: StartupLinks = {
   reportLineStatus: getLineStatus,
   openTalkDatabase,
   imLogin: imLoginLink,
+  imClient: () => ({ $socket: webim, ...imAddresses() }),
+  connectIm: () => webim.initWebIM(imServerConfig.im.host, true, true),
   routeHelper: route,
   judgeLogin,
   previewImage: proviewImg,
