@@ -33,5 +33,6 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  server: { host: '127.0.0.1' },
+  // build outputs and test results are no sources: the dev server leaves them alone
+  server: { host: '127.0.0.1', watch: { ignored: ['**/dist/**', '**/dist-test/**', '**/test-results/**'] } },
 }))
