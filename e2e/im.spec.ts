@@ -70,12 +70,16 @@ test('after the IM server restarts the client is back within a second and stores
     await loggedIn(page, openApp, standIn, 1002, server)
     await page.evaluate(() => window.__rt!.chatRefreshLog())
     await server.kill()
-    await expect.poll(() => page.evaluate(() => window.__rt!.imState().connected)).toBe(false)
+    await expect
+      .poll(() => page.evaluate(() => (window.__rt!.imState() as { connected: boolean }).connected))
+      .toBe(false)
     // down for a while: the client keeps trying
     await page.waitForTimeout(2000)
     await server.restart()
     await expect.poll(() => connectionsOf(standIn, 1002), { timeout: 1500, intervals: [50] }).toBe(1)
-    await expect.poll(() => page.evaluate(() => window.__rt!.imState().connected)).toBe(true)
+    await expect
+      .poll(() => page.evaluate(() => (window.__rt!.imState() as { connected: boolean }).connected))
+      .toBe(true)
 
     expect(pushTo(standIn.im, 1002, groupMessage(7002, '重连后'))).toBe(1)
     await expect.poll(() => storedGroupMessages(page, 7002)).toHaveLength(1)
@@ -101,7 +105,7 @@ test('after logout no connection attempt reaches the IM server', async ({ page, 
     // longer than a heartbeat and several reconnection delays
     await page.waitForTimeout(4000)
     expect(server.accepted).toBe(accepted)
-    expect(await page.evaluate(() => window.__rt!.imState().connected)).toBe(false)
+    expect(await page.evaluate(() => (window.__rt!.imState() as { connected: boolean }).connected)).toBe(false)
   } finally {
     await server.kill()
   }
