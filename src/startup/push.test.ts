@@ -8,7 +8,14 @@ import { resetDeviceProfile, setDeviceProfile } from '@/runtime/device'
 import { tabBarState } from '@/runtime/navigation/chrome'
 import * as push from '@/runtime/push'
 import { onHide, onShow, SHOW_FOLLOW_UP_MS } from './handlers'
-import { CHAT_ROUTE, onNewestMessage, openPushTarget, registerPushHandlers, resetPushHandling, TAP_WAIT_MS } from './push'
+import {
+  CHAT_ROUTE,
+  onNewestMessage,
+  openPushTarget,
+  registerPushHandlers,
+  resetPushHandling,
+  TAP_WAIT_MS,
+} from './push'
 
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(async (o: { url: string }) => ({ errMsg: 'navigateTo:ok', url: o.url })),
@@ -52,17 +59,16 @@ describe('a tap on a notification', () => {
     await vi.advanceTimersByTimeAsync(0)
   }
 
-  it.each([
-    { payload: { url: '/pages/my/my' } },
-    { payload: { type: 'ToSingleBatch' } },
-    { payload: 'not json' },
-  ])('with user 0 opens the login page at once, whatever the payload ($payload)', async ({ payload }) => {
-    getApp().userid = 0
-    await tap(payload)
-    expect(opened()).toEqual(['/pages/login/login'])
-    await vi.advanceTimersByTimeAsync(TAP_WAIT_MS * 2)
-    expect(opened()).toEqual(['/pages/login/login'])
-  })
+  it.each([{ payload: { url: '/pages/my/my' } }, { payload: { type: 'ToSingleBatch' } }, { payload: 'not json' }])(
+    'with user 0 opens the login page at once, whatever the payload ($payload)',
+    async ({ payload }) => {
+      getApp().userid = 0
+      await tap(payload)
+      expect(opened()).toEqual(['/pages/login/login'])
+      await vi.advanceTimersByTimeAsync(TAP_WAIT_MS * 2)
+      expect(opened()).toEqual(['/pages/login/login'])
+    },
+  )
 
   it('three taps within the wait open one page, for the last payload', async () => {
     await tap({ url: '/pages/agreement/agreement?type=1' })

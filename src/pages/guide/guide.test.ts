@@ -13,7 +13,11 @@ const m = vi.hoisted(() => ({
   tabMenu: vi.fn(),
   boot: vi.fn(),
 }))
-vi.mock('@/runtime/navigation/stack', () => ({ navigateTo: m.navigateTo, redirectTo: m.redirectTo, switchTab: m.switchTab }))
+vi.mock('@/runtime/navigation/stack', () => ({
+  navigateTo: m.navigateTo,
+  redirectTo: m.redirectTo,
+  switchTab: m.switchTab,
+}))
 vi.mock('@/runtime/device', async (original) => ({
   ...(await original<typeof import('@/runtime/device')>()),
   requestAndroidPermission: m.permission,

@@ -28,14 +28,11 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** Writes an answer's `data` as JSON text under the key when it arrives; a failed or empty answer writes nothing. */
 function keep(answer: Promise<ApiAnswer>, key: string): Promise<void> {
-  return answer.then(
-    async (res) => {
-      const data = res?.data?.data
-      if (!given(data)) return
-      await setStorage({ key, data: JSON.stringify(data) }).catch(refused(`store ${key}`))
-    },
-    refused(key),
-  )
+  return answer.then(async (res) => {
+    const data = res?.data?.data
+    if (!given(data)) return
+    await setStorage({ key, data: JSON.stringify(data) }).catch(refused(`store ${key}`))
+  }, refused(key))
 }
 
 /** The home tab's first screen comes from these caches; resolves when all three answers are handled. */

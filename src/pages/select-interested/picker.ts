@@ -1,3 +1,4 @@
+import { requestConfig as http } from '@/common/lib/requestConfig'
 import { log } from '@/runtime/log'
 import { switchTab } from '@/runtime/navigation/stack'
 import { setStorageSync } from '@/runtime/storage'
@@ -17,6 +18,9 @@ export interface Choice {
   checkedArrey: number[]
   post_id: (number | string)[]
 }
+
+/** The trades a user can follow: `data` lists {id, name, tag_image}. */
+export const getTagTrade = () => http.put('tag_trade')
 
 const toastBottom = (title: string) => showToast({ title, icon: 'none', position: 'bottom' })
 
