@@ -1,0 +1,139 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { performance } from 'node:perf_hooks'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import { build } from 'vite'
+import { findChromium } from '../scripts/chromium.mjs'
+import { startStandIn, type StandIn } from '../mock-server/server'
+
+const ROUNDS = 5
+const CPU_SLOWDOWN = 4
+const root = fileURLToPath(new URL('..', import.meta.url))
+const HOME = '.page-frame[data-top][data-route="pages/index/index"]'
+// the second tab: selected once the tap has been answered
+const TAB = '[data-tab-bar] [data-tab="1"]'
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
+
+async function buildApp(outDir: string): Promise<void> {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  })
+}
+
+/** A page with Vue and a Vant tab bar only, built with the same target. */
+async function buildBlank(outDir: string): Promise<void> {
+  await build({
+    root: join(root, 'bench/blank'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+interface Start {
+  ms: number
+  /** gzip bytes of the scripts loaded before the first tab page showed */
+  js: number
+  wasm: number
+}
+
+/** One cold start in a fresh context (empty cache): navigation until the home tab shows and answers a tap. */
+async function coldStart(browser: Browser, url: string, seed?: () => void): Promise<Start> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
+  try {
+    if (seed) await context.addInitScript(seed)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    let shown = false
+    const early = new Set<unknown>()
+    const sizes: Promise<{ wasm: boolean; gz: number } | undefined>[] = []
+    page.on('request', (r) => {
+      if (!shown) early.add(r)
+    })
+    page.on('response', (r) => {
+      const wasm = new URL(r.url()).pathname.endsWith('.wasm')
+      if (!early.has(r.request()) || (!wasm && r.request().resourceType() !== 'script')) return
+      sizes.push(
+        r.body().then(
+          (b) => ({ wasm, gz: gzipSync(b).length }),
+          () => undefined,
+        ),
+      )
+    })
+    const t0 = performance.now()
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.waitForSelector(HOME, { state: 'visible' })
+    await page.waitForSelector(TAB, { state: 'visible' })
+    shown = true
+    await page.tap(TAB)
+    await page.waitForSelector(`${TAB}.selected`)
+    const ms = performance.now() - t0
+    const loaded = (await Promise.all(sizes)).filter((s) => s !== undefined)
+    const sum = (wasm: boolean) => loaded.filter((s) => s.wasm === wasm).reduce((n, s) => n + s.gz, 0)
+    return { ms, js: sum(false), wasm: sum(true) }
+  } finally {
+    await context.close()
+  }
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
+  const work = mkdtempSync(join(tmpdir(), 'velnor-startup-'))
+  const appDir = join(work, 'app')
+  const blankDir = join(work, 'blank')
+  const servers: StandIn[] = []
+  let browser: Browser | undefined
+  try {
+    await buildApp(appDir)
+    await buildBlank(blankDir)
+    const app = await startStandIn({ appDir, quiet: true })
+    servers.push(app)
+    const blank = await startStandIn({ appDir: blankDir, quiet: true })
+    servers.push(blank)
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+
+    // a returning user: the intro was seen and the privacy prompt agreed, so the start ends on the home tab
+    const appUrl = `${app.apiUrl}/?rt_profile=${encodeURIComponent(JSON.stringify({ privacyConsent: true }))}`
+    const seed = () => localStorage.setItem('v:launchFlag', 'true')
+    const ours: Start[] = []
+    const plain: Start[] = []
+    for (let i = 0; i < ROUNDS; i++) {
+      ours.push(await coldStart(browser, appUrl, seed))
+      plain.push(await coldStart(browser, `${blank.apiUrl}/`))
+    }
+    const a = median(ours.map((s) => s.ms))
+    const b = median(plain.map((s) => s.ms))
+    line('startup to first tab page answering a tap, app', a, 'ms')
+    line('startup to first tab page answering a tap, blank Vue + Vant page', b, 'ms')
+    console.log(`startup to first tab page answering a tap ratio: ${(a / b).toFixed(2)}`)
+    line('startup JavaScript before the first tab page, gzip, app', median(ours.map((s) => s.js)) / 1024, 'KB')
+    line('startup JavaScript before the first tab page, gzip, blank', median(plain.map((s) => s.js)) / 1024, 'KB')
+    line('startup SQL engine WebAssembly before the first tab page, gzip', median(ours.map((s) => s.wasm)) / 1024, 'KB')
+  } finally {
+    await browser?.close()
+    for (const s of servers) await s.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}
