@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { appSettings } from '../mock-server/server'
-import { installImSocket, pushTo, startImSocketServer, type ImSocketServer } from '../mock-server/routes/im-socket'
+import { pushTo, startImSocketServer, type ImSocketServer } from '../mock-server/routes/im-socket'
 import type { StandIn } from '../mock-server/server'
 
 const session = (userid: number) => ({
@@ -49,8 +49,6 @@ const storedGroupMessages = (page: Page, id: number) =>
     (id) => window.__rt!.sqlSelect('talk', 'SELECT id, app_userid, content FROM s_group_msg WHERE id = ?', [id]),
     id,
   )
-
-test.beforeAll(({ standIn }) => installImSocket(standIn.im))
 
 test('the app connects to the stand-in and stores a pushed group message', async ({ page, openApp, standIn }) => {
   await loggedIn(page, openApp, standIn, 1001)

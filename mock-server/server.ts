@@ -11,6 +11,7 @@ import { loadFixtures, registerApiRoutes, type Answer, type ApiHub, type LoggedR
 import { attachImSocket, createImHub, registerImHttpRoutes, type ImHub } from './im'
 import { registerImHttpApi } from './routes/im-http'
 import { registerLoginRoutes } from './routes/login'
+import { installImSocket, registerImSocketControls } from './routes/im-socket'
 import { apiHandlers } from './handlers'
 import { demoImage } from './demoImages'
 import { StandInState } from './state'
@@ -138,6 +139,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     fixtures: loadFixtures(opts.fixturesDir ?? join(here, 'fixtures')),
   }
   const im = createImHub()
+  installImSocket(im)
   let apiUrl = ''
   let imUrl = ''
   let imHttpUrl = ''
@@ -176,6 +178,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     setAnswer(path, answer as Answer | null)
     return { ok: true }
   })
+  registerImSocketControls(api, im)
 
   for (const page of ['agree.html', 'service.html', 'member.html']) {
     const html = readFileSync(join(here, 'static', page), 'utf8')

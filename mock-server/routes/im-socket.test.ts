@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { startStandIn, type StandIn } from '../server'
-import { installImSocket, pushTo, startImSocketServer } from './im-socket'
+import { pushTo, startImSocketServer } from './im-socket'
 
 let standIn: StandIn
 
 beforeAll(async () => {
   standIn = await startStandIn({ quiet: true })
-  installImSocket(standIn.im)
 })
 afterAll(() => standIn.close())
 
@@ -94,10 +93,7 @@ describe('IM socket commands', () => {
     await Promise.all([a.next(18), b.next(18)])
     const pushed = Promise.all([b.next(220), b.next(4)])
     expect(pushTo(standIn.im, 1002, { command: 220, code: 200, n: 1 })).toBe(1)
-    const { registerImSocketControls } = await import('./im-socket')
-    const Fastify = (await import('fastify')).default
-    const api = Fastify()
-    registerImSocketControls(api, standIn.im)
+    const api = standIn.api
     const res = await api.inject({
       method: 'POST',
       url: '/__standin/im/push',
