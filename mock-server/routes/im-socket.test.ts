@@ -71,7 +71,7 @@ describe('IM socket commands', () => {
     expect((await privateAtB).response.data).toMatchObject({ msgContext: 'hi', sendUid: 1001, friend_id: 1002 })
     const last = b.next(146)
     b.send({ class: 'chat', type: 'getLastMessageApp', command: 145, param: { isapp: 'app' } })
-    expect((await last).response.data.msgContext).toBe('hi')
+    expect((await last).chats.response.data.msgContext).toBe('hi')
     a.ws.close()
     b.ws.close()
   })

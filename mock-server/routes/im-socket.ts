@@ -134,7 +134,7 @@ export const imSocketCommands: Record<number, ImCommandHandler> = {
     const user = caller(ctx)
     if (!user) return notLoggedIn(ctx.packet)
     const last = own(ctx.im).lastPrivate.get(user.userid) ?? null
-    return { command: 146, success: true, response: { success: true, data: last } }
+    return { command: 146, success: true, chats: { response: { data: last } } }
   },
 
   209: v1((user, p, { packet, im }) => {

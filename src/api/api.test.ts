@@ -34,6 +34,7 @@ const table: Row[] = [
   ['setting', 'getIosSetting', 'getsetting', 'none'],
   ['protocol', 'getProtocol', 'protocol', 'form'],
   ['guide', 'getBootPage', 'boot_page', 'none', 3600],
+  ['guide', 'getTagTrade', 'tag_trade', 'none'],
   ['publics', 'getUserCheck', 'publics/user_check', 'form'],
   ['publics', 'getDelMultiimg', 'publics/delmultiimg', 'form'],
   ['home', 'getSwiperList', 'publics', 'none', 3600],
@@ -285,7 +286,8 @@ describe('API functions', () => {
     for (const file of Object.keys(exported)) exported[file].sort()
     for (const file of Object.keys(listed)) listed[file].sort()
     expect(exported).toEqual(listed)
-    expect(table).toHaveLength(258)
+    // the 258 functions of the module index, and the interest picker's trade list
+    expect(table).toHaveLength(259)
   })
 
   it.each(table)('%s.%s sends PUT %s', async (module, name, path, arg, cachetime, cRefresh = 0) => {

@@ -1,4 +1,3 @@
-import { requestConfig as http } from '@/common/lib/requestConfig'
 import { log } from '@/runtime/log'
 import { switchTab } from '@/runtime/navigation/stack'
 import { setStorageSync } from '@/runtime/storage'
@@ -18,9 +17,6 @@ export interface Choice {
   checkedArrey: number[]
   post_id: (number | string)[]
 }
-
-/** The trades a user can follow: `data` lists {id, name, tag_image}. */
-export const getTagTrade = () => http.put('tag_trade')
 
 const toastBottom = (title: string) => showToast({ title, icon: 'none', position: 'bottom' })
 
