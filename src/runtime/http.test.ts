@@ -49,6 +49,10 @@ describe('request against the stand-in', () => {
       filter: { tags: ['a', 'b c'], deep: { x: '1' } },
       empty: '',
       text: '中文&=',
+      images: [{ image: 'a b.png', ext: 'png' }],
+      flag: true,
+      none: null,
+      skipped: undefined,
     }
     await request({ url: api + 'report', method: 'PUT', data })
     expect(lastRequest('/app_api/report').body).toEqual({
@@ -56,6 +60,9 @@ describe('request against the stand-in', () => {
       filter: { tags: ['a', 'b c'], deep: { x: '1' } },
       empty: '',
       text: '中文&=',
+      images: [{ image: 'a b.png', ext: 'png' }],
+      flag: 'true',
+      none: '',
     })
   })
 

@@ -1,4 +1,3 @@
-import qs from 'qs'
 import { settle, type Callbacks } from './callbacks'
 import { fileName, putTempFile, readFile } from './files'
 import { isOffline } from './network'
@@ -35,11 +34,25 @@ export interface RequestOptions<T = any> extends Callbacks<HttpResponse<T>, Requ
   timeout?: number
 }
 
-/** The one encoding of lists and nested records in form bodies; the stand-in server parses the same way. */
+/**
+ * The one encoding of lists and nested records in form bodies, bracketed with indices (`a[0][name]=x`), as the
+ * servers parse it. Undefined values and empty lists or records are left out; null sends an empty value.
+ */
 export function encodeForm(data: unknown): string {
   if (data === undefined || data === null) return ''
   if (typeof data === 'string') return data
-  return qs.stringify(data, { arrayFormat: 'indices' })
+  const pairs: string[] = []
+  const add = (key: string, value: unknown): void => {
+    if (value === undefined) return
+    if (value instanceof Date) value = value.toISOString()
+    if (value !== null && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) add(key ? `${key}[${k}]` : k, v)
+      return
+    }
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(value === null ? '' : String(value))}`)
+  }
+  add('', data)
+  return pairs.join('&')
 }
 
 function headerValue(header: Headers, name: string): string | undefined {
