@@ -11,8 +11,30 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    EmptyPage: typeof import('./components/empty-page/empty-page.vue')['default']
+    ImageUpload: typeof import('./components/image-upload/image-upload.vue')['default']
+    Mlimage: typeof import('./components/mlimage/mlimage.vue')['default']
+    Navigate: typeof import('./components/navigate/navigate.vue')['default']
+    NoNetwork: typeof import('./components/no-network/no-network.vue')['default']
+    PhoneCodeFields: typeof import('./components/phone-code-fields/phone-code-fields.vue')['default']
+    PrimaryPopup: typeof import('./components/primary-popup/primaryPopup.vue')['default']
+    ReportFeedback: typeof import('./components/report-feedback/report-feedback.vue')['default']
+    RichEditor: typeof import('./components/rich-editor/rich-editor.vue')['default']
+    RichText: typeof import('./components/rich-text/rich-text.vue')['default']
+    SelectInput: typeof import('./components/select-input/select-input.vue')['default']
+    StatusBar: typeof import('./components/statusBar/statusBar.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanButton: typeof import('vant/es')['Button']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanCheckboxGroup: typeof import('vant/es')['CheckboxGroup']
+    VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanUploader: typeof import('vant/es')['Uploader']
+    WebView: typeof import('./components/web-view/web-view.vue')['default']
+    ZPopup: typeof import('./components/z-popup/z-popup.vue')['default']
   }
 }
