@@ -424,25 +424,12 @@ export function findOverlay(id: string): OverlayRecord | undefined {
   return overlays.find((o) => o.id === id)
 }
 
-// import.meta.env exists only under the bundler, which expands the globs; plain Node scripts get no files
-const bundled = !!import.meta.env
-
-/** The entry page is drawn first at every start: it ships with the app's first script instead of a chunk. */
-const entryFile: Record<string, { default: Component }> = bundled
-  ? import.meta.glob<{ default: Component }>('./pages/guide/index.vue', { eager: true })
-  : {}
-
-/** Every page component, one lazy chunk each (the entry page excepted), keyed like "./pages/x/y.vue". */
-export const pageFiles: Record<string, PageLoader> = {
-  ...(bundled
-    ? import.meta.glob<{ default: Component }>([
-        './pages/**/*.vue',
-        './components/report-feedback/report-feedback.vue',
-        '!./pages/guide/index.vue',
-      ])
-    : {}),
-  ...Object.fromEntries(Object.entries(entryFile).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
-}
+/** Every page component, one lazy chunk each, keyed like "./pages/x/y.vue". */
+export const pageFiles: Record<string, PageLoader> =
+  // import.meta.env exists only under the bundler, which expands the glob; plain Node scripts get no files
+  import.meta.env
+    ? import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/report-feedback/report-feedback.vue'])
+    : {}
 
 /** The loader among `files` for a page path ("/pages/x/y" or "pages/x/y"). */
 export function loaderIn(files: Record<string, PageLoader>, path: string): PageLoader | undefined {

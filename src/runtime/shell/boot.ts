@@ -1,5 +1,5 @@
 import { createApp, h, type App } from 'vue'
-import { appConfig } from '@/pages'
+import { appConfig, pageLoader } from '@/pages'
 import { bindBrowserLifecycle, enterBackground, enterForeground, launchApp, quitApp, reportError } from '../app'
 import { agreePrivacy, deviceProfile, isAgreePrivacy, setDeviceProfile } from '../device'
 import { bindHistory, reopen, restoredEntries } from '../navigation/history'
@@ -95,6 +95,8 @@ function registerShellHooks(): void {
  */
 export async function boot(createRoot: () => App, selector = '#app'): Promise<void> {
   const host = document.querySelector<HTMLElement>(selector)!
+  // fetch the entry page's chunk while the rest of the start runs
+  void pageLoader(appConfig.entryPagePath)?.().catch(() => undefined)
   registerShellHooks()
   installTestHooks()
   if (deviceProfile().platform === 'android' && !isAgreePrivacy()) {
