@@ -5,8 +5,8 @@ import { getNetworkType } from '@/runtime/network'
 import { showToast } from '@/runtime/ui'
 import { navigateBack } from '@/runtime/navigation/stack'
 import { log } from '@/runtime/log'
-import { appStore } from '@/store'
 import { RequestCore, type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
+import { loadingCounter } from './request/loadingCounter'
 
 /** The envelope of every API answer. */
 export interface ApiResponse<T = any> {
@@ -70,21 +70,14 @@ export function currentAccount(): string {
   return String(getApp().userid ?? 0)
 }
 
-let loading = 0
-
-function setLoadingShow(on: boolean): void {
-  appStore().commit('setLoadingShow', on)
-}
+const loading = loadingCounter()
 
 function toastBottom(title: string): void {
   showToast({ title, icon: 'none', position: 'bottom' })
 }
 
 function requestStart(config: CallConfig): CallConfig | false {
-  if (config.load) {
-    if (loading <= 0) setLoadingShow(true)
-    loading++
-  }
+  if (config.load) loading.start()
   if (config.method === 'FILE' && config.maxSize !== undefined) {
     const max = config.maxSize
     if ((config.files ?? []).some((f) => f.size > max)) {
@@ -125,17 +118,14 @@ async function dataFactory(config: CallConfig & { response: HttpResponse }): Pro
 
 function requestError(err: RequestFailure): void {
   log.warn('api call failed', err)
-  setLoadingShow(false)
+  loading.lower()
   if (err.statusCode === 0) throw err
   toastBottom(err.errMsg === 'request:fail timeout' ? '网络连接超时' : '网络出错了...')
   log.warn('api call ended without an answer', err.errMsg)
 }
 
 function requestEnd(config: CallConfig): void {
-  if (!config.load) return
-  loading--
-  if (loading > 0) return
-  setLoadingShow(false)
+  if (!config.load || !loading.end()) return
   void getNetworkType().then(
     (res) => {
       if (res.networkType === 'none')
@@ -166,5 +156,5 @@ export const requestConfig = createInstance()
 
 /** Starts the loading counter afresh (tests). */
 export function resetLoadingCounter(): void {
-  loading = 0
+  loading.reset()
 }

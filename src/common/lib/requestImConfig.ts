@@ -5,8 +5,9 @@ import { hideToast } from '@/runtime/ui'
 import { log } from '@/runtime/log'
 import { imServerConfig } from '@/config/im'
 import { localStore } from '@/common/localStore'
-import { appStore, rootState } from '@/store'
+import { rootState } from '@/store'
 import { RequestCore, type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
+import { loadingCounter } from './request/loadingCounter'
 
 /** The body of every IM HTTP answer. */
 export interface ImApiResponse<T = any> {
@@ -49,11 +50,7 @@ export function imHeaders(): Record<string, string> {
 }
 
 // this instance's own loading counter; it drives the same store flag as the API instance's
-let loading = 0
-
-function setLoadingShow(on: boolean): void {
-  appStore().commit('setLoadingShow', on)
-}
+const loading = loadingCounter()
 
 /** `code` 200 as a number, or 201 as a number or text. */
 export function imCodePasses(code: unknown): boolean {
@@ -61,10 +58,7 @@ export function imCodePasses(code: unknown): boolean {
 }
 
 function requestStart(config: CallConfig): CallConfig {
-  if (config.load) {
-    if (loading <= 0) setLoadingShow(true)
-    loading++
-  }
+  if (config.load) loading.start()
   config.header = { ...config.header, ...imHeaders() }
   return config
 }
@@ -96,15 +90,13 @@ async function dataFactory(config: CallConfig & { response: HttpResponse }): Pro
 function requestError(err: RequestFailure): void {
   hideToast()
   log.warn('im call failed', err.errMsg)
-  setLoadingShow(false)
+  loading.lower()
   if (err.statusCode === 0) throw err
   log.warn('im call ended without an answer', err.statusCode ?? 'no status')
 }
 
 function requestEnd(config: CallConfig): void {
-  if (!config.load) return
-  loading--
-  if (loading <= 0) setLoadingShow(false)
+  if (config.load) loading.end()
 }
 
 function createInstance(): RequestCore<ImAnswer> {
@@ -128,5 +120,5 @@ export const requestImConfig = createInstance()
 
 /** Starts the loading counter afresh (tests). */
 export function resetImLoadingCounter(): void {
-  loading = 0
+  loading.reset()
 }
