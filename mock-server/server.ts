@@ -3,7 +3,7 @@ import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import qs from 'qs'
 import { WebSocketServer } from 'ws'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -126,6 +126,34 @@ function portOf(server: { address(): unknown }, fallback: number | undefined): n
   return typeof a === 'object' && a && 'port' in a ? (a as { port: number }).port : (fallback ?? 0)
 }
 
+/** The operator's agreement pages, as demo texts. */
+const AGREEMENT_PAGES: Record<string, string> = {
+  'agree.html': '隐私政策',
+  'service.html': '用户协议',
+  'member.html': '会员协议',
+}
+
+function agreementPage(title: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Velnor${title}</title>
+    <style>
+      body { font: 15px/1.7 sans-serif; margin: 0; padding: 16px; color: #333; }
+      h1 { font-size: 18px; text-align: center; }
+    </style>
+  </head>
+  <body>
+    <h1>Velnor${title}</h1>
+    <p>本页为演示环境中的《${title}》文本。正式版本由运营方提供。</p>
+    <p>Velnor，留存人脉！</p>
+  </body>
+</html>
+`
+}
+
 /** The stand-in for the operator's servers, on loopback. */
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1'
@@ -180,8 +208,8 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   })
   registerImSocketControls(api, im)
 
-  for (const page of ['agree.html', 'service.html', 'member.html']) {
-    const html = readFileSync(join(here, 'static', page), 'utf8')
+  for (const [page, title] of Object.entries(AGREEMENT_PAGES)) {
+    const html = agreementPage(title)
     api.get(`/${page}`, async (_req, reply) => reply.type('text/html; charset=utf-8').send(html))
   }
   api.get<{ Params: { name: string }; Querystring: { label?: string } }>('/demo/img/:name', async (req, reply) => {
