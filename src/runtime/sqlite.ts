@@ -9,6 +9,7 @@ import {
   type SqlRow,
 } from './sqliteEngine'
 import { registerTestHook } from './testHooks'
+import { afterFirstScreen } from './firstScreen'
 
 /**
  * The embedded SQL database, one per named file. Requests on one database run one at a time in the order they
@@ -184,6 +185,7 @@ export function openDatabase(opts: DatabaseRef & Callbacks<SqlOk, SqlFail>): Pro
   const job = enqueue(e, async () => {
     if (e.conn) return { errMsg: 'openDatabase:ok' }
     if (opts.path) e.path = opts.path
+    await afterFirstScreen()
     try {
       e.conn = await engine.open(await loadFile(e.path))
     } catch (err) {

@@ -13,11 +13,13 @@ import {
   onStackChange,
   reLaunch,
   setPageErrorSink,
+  settled,
   setQuitHandler,
   switchTab,
   topPage,
 } from '../navigation/stack'
 import { installTestHooks, registerTestHook } from '../testHooks'
+import { holdForFirstScreen } from '../firstScreen'
 import { showToast } from '../ui'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 
@@ -48,6 +50,12 @@ function showClosedScreen(host: HTMLElement): void {
 
 function closeLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove()
+}
+
+/** Runs fn once the main thread has nothing to do (within two seconds at the latest). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
+  else setTimeout(fn, 300)
 }
 
 const EXIT_PRESS_WINDOW = 2000
@@ -95,6 +103,7 @@ function registerShellHooks(): void {
  */
 export async function boot(createRoot: () => App, selector = '#app'): Promise<void> {
   const host = document.querySelector<HTMLElement>(selector)!
+  const firstScreenUp = holdForFirstScreen()
   // fetch the entry page's chunk while the rest of the start runs
   void pageLoader(appConfig.entryPagePath)?.().catch(() => undefined)
   registerShellHooks()
@@ -124,5 +133,8 @@ export async function boot(createRoot: () => App, selector = '#app'): Promise<vo
     reportError(e)
     await reLaunch({ url: entry }).catch(reportError)
   }
+  // the entry page hands over to its first screen (slides or home) before heavy services load
+  await settled()
   closeLaunchScreen()
+  whenIdle(firstScreenUp)
 }
