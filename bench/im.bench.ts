@@ -1,10 +1,9 @@
 import 'fake-indexeddb/auto'
-import initSqlJs from 'sql.js'
 import { performance } from 'node:perf_hooks'
 import { register } from 'node:module'
 import { FakeSocket } from '@/lib/websocket/fakeSocket'
 import { sql } from '@/lib/websocket/util/sql'
-import { createStatement, talkTable } from '@/lib/websocket/util/talkSchema'
+import { rawTalkTable } from './rawTalk'
 import { setSocketFactory } from '@/runtime/socket'
 import { memoryBackend, setStorageBackend } from '@/runtime/storage'
 
@@ -69,15 +68,7 @@ async function ours(): Promise<number> {
 
 /** The same frames parsed and inserted straight into sql.js in one transaction. */
 async function raw(): Promise<number> {
-  const SQL = await initSqlJs()
-  const db = new SQL.Database()
-  const t = talkTable(5)!
-  db.run(createStatement(t))
-  for (const ix of t.indexes ?? []) db.run(ix)
-  const cols = t.columns.map(([c]) => c)
-  const insert = db.prepare(
-    `INSERT OR REPLACE INTO s_group_msg (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-  )
+  const { db, insert, cols } = await rawTalkTable(5, 'INSERT OR REPLACE')
   const times: number[] = []
   for (let r = 0; r < ROUNDS; r++) {
     db.run('DELETE FROM s_group_msg')

@@ -1,8 +1,7 @@
 import 'fake-indexeddb/auto'
-import initSqlJs from 'sql.js'
 import { performance } from 'node:perf_hooks'
 import { openTalkDatabase, sql } from '@/lib/websocket/util/sql'
-import { createStatement, talkTable } from '@/lib/websocket/util/talkSchema'
+import { rawTalkTable } from './rawTalk'
 import { executeSql, flushDatabases, openDatabase } from '@/runtime/sqlite'
 
 const MESSAGES = 10_000
@@ -58,15 +57,7 @@ async function ours(): Promise<{ insert: number; read: number }> {
 }
 
 async function raw(): Promise<{ insert: number; read: number }> {
-  const SQL = await initSqlJs()
-  const db = new SQL.Database()
-  const t = talkTable(1)!
-  db.run(createStatement(t))
-  for (const ix of t.indexes ?? []) db.run(ix)
-  const cols = t.columns.map(([c]) => c)
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO s_friend_msg (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-  )
+  const { db, insert, cols } = await rawTalkTable(1, 'INSERT OR IGNORE')
   const inserts: number[] = []
   for (let r = 0; r < ROUNDS; r++) {
     db.run('DELETE FROM s_friend_msg')

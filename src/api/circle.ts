@@ -1,5 +1,23 @@
 import { requestConfig as http, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
 
+/** The fields of a circle as its create and edit forms send them. */
+type CircleFields =
+  | 'cate_id'
+  | 'topic_name'
+  | 'description'
+  | 'cover_image'
+  | 'bg_image'
+  | 'registration_image'
+  | 'price'
+  | 'isprice'
+  | 'address'
+  | 'longitude'
+  | 'latitude'
+  | 'is_chamber_commerce'
+  | 'mobile'
+  | 'realname'
+  | 'thumb_media'
+
 export const getV1CircleLinkList = (data?: Form<'type' | 'circleid'>) => http.put('v1/circle_link/list', data)
 export const getV1CircleDiscussList = (data?: Form<'other_side_uid' | 'page' | 'top_type'>) =>
   http.put('v1/circle_discuss/list', data)
@@ -51,45 +69,8 @@ export const getV1CircleTopicMemberAdmin = (data?: Form<'topic_id' | 'topic_memb
   http.put('v1/circle_topic/Circle_topic_member_admin', data)
 export const getV1CircleUserInfo = (data?: Form<'other_side_uid'>) => http.put('v1/circle_user/use_info_by_id', data)
 export const getV1MyCircle = (data?: Form<'page'>) => http.put('v1/circle_topic/my_create_topic', data)
-export const getV1CreateCircle = (
-  data?: Form<
-    | 'cate_id'
-    | 'topic_name'
-    | 'description'
-    | 'cover_image'
-    | 'bg_image'
-    | 'registration_image'
-    | 'price'
-    | 'isprice'
-    | 'address'
-    | 'longitude'
-    | 'latitude'
-    | 'is_chamber_commerce'
-    | 'mobile'
-    | 'realname'
-    | 'thumb_media'
-  >,
-) => http.put('v1/circle_topic/topic_add', data)
-export const getV1CircleEdit = (
-  data?: Form<
-    | 'id'
-    | 'cate_id'
-    | 'topic_name'
-    | 'description'
-    | 'cover_image'
-    | 'bg_image'
-    | 'registration_image'
-    | 'price'
-    | 'isprice'
-    | 'address'
-    | 'longitude'
-    | 'latitude'
-    | 'is_chamber_commerce'
-    | 'mobile'
-    | 'realname'
-    | 'thumb_media'
-  >,
-) => http.put('v1/circle_topic/topic_edit', data)
+export const getV1CreateCircle = (data?: Form<CircleFields>) => http.put('v1/circle_topic/topic_add', data)
+export const getV1CircleEdit = (data?: Form<'id' | CircleFields>) => http.put('v1/circle_topic/topic_edit', data)
 export const getV1FollowCircle = (data?: Form<'other_side_uid'>) => http.put('v1/circle_user/follow_user_topic', data)
 export const getV1FollowPost = (data?: Form<'other_side_uid' | 'page'>) =>
   http.put('v1/circle_user/follow_user_post', data)
