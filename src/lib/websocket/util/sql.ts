@@ -14,6 +14,8 @@ import {
 export type TalkRow = Record<string, any>
 
 type Written = { sql: string; values: unknown[] }
+/** A group row's write, logged as an insert or an update of what it names. */
+type GroupWrite = Written & { what: string; id: unknown; owner: number; table: TalkTable }
 
 /** Absent, null and empty text count as "not given". */
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -192,19 +194,66 @@ const DATANAME = 'talk'
 const DATAPATH = 'talk.db'
 const ref = { name: DATANAME, path: '_doc/' + DATAPATH }
 
-// Inserts of messages and friends issued in one run of the script thread go to the database as one transaction.
-// Those statements skip a row rather than fail on it, so one row can never undo the others.
-let pending: Written[] = []
+// Inserts issued in one run of the script thread go to the database as one transaction. Those statements skip a
+// row (messages, friends) or update it (groups) rather than fail on it, so one row can never undo the others.
+let pending: (Written | GroupWrite)[] = []
 let scheduled = false
+
+const isGroupWrite = (w: Written | GroupWrite): w is GroupWrite => 'what' in w
+const ID_CHUNK = 500
+
+/** Which of the batch's group rows each account already has: asked before the batch is written. */
+function knownGroupRows(batch: GroupWrite[]): Promise<Set<string>> {
+  const wanted = new Map<string, { table: TalkTable; owner: number; ids: unknown[] }>()
+  for (const w of batch) {
+    const key = `${w.table.name}:${w.owner}`
+    const entry = wanted.get(key) ?? { table: w.table, owner: w.owner, ids: [] }
+    entry.ids.push(w.id)
+    wanted.set(key, entry)
+  }
+  const asks: Promise<string[]>[] = []
+  for (const { table, owner, ids } of wanted.values()) {
+    for (let i = 0; i < ids.length; i += ID_CHUNK) {
+      const part = ids.slice(i, i + ID_CHUNK)
+      const statement = `SELECT id FROM ${table.name} WHERE ${table.owner} = ? AND id IN (${part.map(() => '?').join(', ')})`
+      asks.push(
+        db
+          .selectSql({ name: DATANAME, sql: statement, values: [owner, ...part] })
+          .then((rows) => rows.map((r) => `${table.name}:${owner}:${r.id}`)),
+      )
+    }
+  }
+  return Promise.all(asks).then(
+    (lists) => new Set(lists.flat()),
+    () => new Set(),
+  )
+}
 
 function sendPending(): void {
   scheduled = false
   if (!pending.length) return
   const batch = pending
   pending = []
-  db.executeSql({ name: DATANAME, sql: batch.map((w) => w.sql), values: batch.map((w) => w.values) }).catch((err) =>
-    log.warn('插入数据库 failed: ', err.message),
+  const groups = batch.filter(isGroupWrite)
+  const known = groups.length ? knownGroupRows(groups) : Promise.resolve(new Set<string>())
+  const written = db.executeSql({ name: DATANAME, sql: batch.map((w) => w.sql), values: batch.map((w) => w.values) })
+  void Promise.all([known, written]).then(
+    ([had]) => {
+      for (const w of groups) {
+        const verb = had.has(`${w.table.name}:${w.owner}:${w.id}`) ? '更新' : '插入'
+        log.info(`${verb}${w.what}数据库 success!`)
+      }
+    },
+    (err) => log.warn('插入数据库 failed: ', err.message),
   )
+}
+
+function queue(w: Written | GroupWrite): void {
+  pending.push(w)
+  if (!scheduled) {
+    scheduled = true
+    queueMicrotask(sendPending)
+  }
 }
 
 function runOne(w: Written): Promise<boolean> {
@@ -285,17 +334,16 @@ export const sql = {
     const w = insertStatement(row, n, Number(owner))
     if (!w) return
     ensureOpen()
+    if (n === 5 || n === 6) {
+      queue({ ...w, what: n === 5 ? '群聊记录' : '群聊', id: row.id, owner: Number(owner), table: n === 5 ? t5 : t6 })
+      return
+    }
     if (n === 1 || n === 2) {
-      pending.push(w)
-      if (!scheduled) {
-        scheduled = true
-        queueMicrotask(sendPending)
-      }
+      queue(w)
       return
     }
     ordered()
-    if (n === 5 || n === 6) void writeLogged(w, n === 5 ? '群聊记录' : '群聊', row.id, Number(owner), n === 5 ? t5 : t6)
-    else void runOne(w)
+    void runOne(w)
   },
 
   /** Rewrites the account's friend row of the row's conversation; only the friend table is served. */
@@ -351,22 +399,6 @@ export const sql = {
   },
 }
 
-async function writeLogged(w: Written, what: string, id: unknown, owner: number, t: TalkTable): Promise<void> {
-  const found = db.selectSql({
-    name: DATANAME,
-    sql: `SELECT 1 FROM ${t.name} WHERE id = ? AND ${t.owner} = ?`,
-    values: [id, owner],
-  })
-  const write = db.executeSql({ name: DATANAME, sql: w.sql, values: w.values })
-  const known = await found.then(
-    (r) => r.length > 0,
-    () => false,
-  )
-  await write.then(
-    () => log.info(`${known ? '更新' : '插入'}${what}数据库 success!`),
-    (err) => log.warn(`${known ? '更新' : '插入'}${what}数据库 failed: `, err.message),
-  )
-}
 
 /** At launch: open the talk database and create its first three tables. */
 export async function openTalkDatabase(): Promise<void> {
