@@ -72,14 +72,24 @@ test('a new user goes from the entry page through the slides and the picker to h
 })
 
 test('the app reports its line status: hide after a show, offline when it is hidden', async ({ openApp, standIn }) => {
+  const start = Date.now()
+  // this app instance's reports only: pages of earlier tests may still report while they close
   const lineReports = () =>
     standIn.im.packets
-      .map((p) => p.packet as { command?: number; type?: string; params?: { isline?: string } })
-      .filter((p) => p?.command === 233 && p.type === 'LineStatus')
-      .map((p) => p.params?.isline)
-  const before = lineReports().length
+      .filter((p) => p.time >= start)
+      .map((p) => ({
+        device: p.device,
+        packet: p.packet as { command?: number; type?: string; params?: { isline?: string } },
+      }))
+      .filter(({ packet }) => packet?.command === 233 && packet.type === 'LineStatus')
+  const ours = (device: string | undefined) =>
+    lineReports()
+      .filter((r) => r.device === device)
+      .map((r) => r.packet.params?.isline)
   const page = await openApp()
-  await expect.poll(() => lineReports().slice(before)).toEqual(['hide'])
+  await expect.poll(() => lineReports().some((r) => r.packet.params?.isline === 'hide')).toBe(true)
+  const device = lineReports().find((r) => r.packet.params?.isline === 'hide')!.device
+  expect(ours(device)).toEqual(['hide'])
   await page.evaluate(() => window.__rt!.hide())
-  await expect.poll(() => lineReports().slice(before)).toEqual(['hide', 'offline'])
+  await expect.poll(() => ours(device)).toEqual(['hide', 'offline'])
 })

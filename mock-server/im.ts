@@ -18,6 +18,8 @@ export interface ImConnection {
 
 export interface ImPacketLog {
   user: number | undefined
+  /** the sending connection's device (`im_uuid`), which tells one app instance from another */
+  device: string | undefined
   packet: unknown
   /** no command handler knew it */
   unknown?: boolean
@@ -98,14 +100,20 @@ export function attachImSocket(wss: WebSocketServer, im: ImHub, state: StandInSt
       try {
         packet = JSON.parse(text)
       } catch {
-        logPacket(im, { user: conn.user?.userid, packet: text, unknown: true, time: Date.now() })
+        logPacket(im, {
+          user: conn.user?.userid,
+          device: conn.query.im_uuid,
+          packet: text,
+          unknown: true,
+          time: Date.now(),
+        })
         // the client drops -6; the connection stays up
         conn.send({ command: -6, code: 400, msg: 'malformed packet' })
         return
       }
       // the first frame of every connection is "{}"
       if (!packet || typeof packet !== 'object' || Array.isArray(packet) || Object.keys(packet).length === 0) {
-        logPacket(im, { user: conn.user?.userid, packet, time: Date.now() })
+        logPacket(im, { user: conn.user?.userid, device: conn.query.im_uuid, packet, time: Date.now() })
         return
       }
       const rec = packet as Record<string, unknown>
@@ -113,7 +121,13 @@ export function attachImSocket(wss: WebSocketServer, im: ImHub, state: StandInSt
       const keyed = state.userByImKey(rec.token_key)
       if (keyed) conn.user = keyed
       const handler = im.commands.get(Number(rec.command))
-      logPacket(im, { user: conn.user?.userid, packet, unknown: !handler, time: Date.now() })
+      logPacket(im, {
+        user: conn.user?.userid,
+        device: conn.query.im_uuid,
+        packet,
+        unknown: !handler,
+        time: Date.now(),
+      })
       if (!handler) return
       try {
         const reply = handler({ conn, packet: rec, state, im })
