@@ -94,3 +94,13 @@ test("the browser's back button goes back one page", async ({ openApp }) => {
   await page.goBack()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index/index')
 })
+
+test('back on a tab page with nothing beneath leaves the app on the second press', async ({ openApp }) => {
+  const page = await openApp({ route: '/pages/my/my' })
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/my')
+  await page.goBack()
+  await expect(page.getByText('再按一次退出应用')).toBeVisible()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/my')
+  await page.goBack()
+  await expect(page.locator('[data-closed-screen]')).toBeVisible()
+})
