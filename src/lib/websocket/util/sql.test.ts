@@ -148,6 +148,17 @@ describe('table rules', () => {
     expect(await all('s_group_msg')).toEqual([])
   })
 
+  it('drops a group row without id alone, keeping the rows written beside it', async () => {
+    sql.insert({ id: 1, group_id: 5, content: 'a' }, 5, A)
+    sql.insert({ group_id: 5, content: 'no id' }, 5, A)
+    sql.insert({ groupname: 'no id' }, 6, A)
+    sql.insert({ id: 2, msgContext: 'pm' }, 1, A)
+    sql.insert({ id: 3, group_id: 3, groupname: 'g' }, 6, A)
+    expect((await all('s_group_msg')).map((r) => r.id)).toEqual([1])
+    expect((await all('s_friend_msg')).map((r) => r.id)).toEqual([2])
+    expect((await all('s_group_list')).map((r) => r.id)).toEqual([3])
+  })
+
   it('stores message text with quotes, statements and markup unchanged', async () => {
     const texts = [`it's`, `'); DROP TABLE s_friend_msg; --`, '<img src=x onerror="alert(1)">', '"\\n\'']
     texts.forEach((msgContext, i) => sql.insert({ id: i + 1, msgContext, nickName: msgContext }, 1, A))

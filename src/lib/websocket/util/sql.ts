@@ -335,6 +335,11 @@ export const sql = {
     if (!w) return
     ensureOpen()
     if (n === 5 || n === 6) {
+      // the key refuses such a row anyway; inside the shared batch it would undo the other rows too
+      if (row.id === undefined || row.id === null) {
+        log.warn('插入数据库 failed: ', `${talkTable(n)!.name}: row without id`)
+        return
+      }
       queue({ ...w, what: n === 5 ? '群聊记录' : '群聊', id: row.id, owner: Number(owner), table: n === 5 ? t5 : t6 })
       return
     }
