@@ -107,6 +107,19 @@ describe('dispatch', () => {
     expect(listener).toHaveBeenCalledTimes(1)
   })
 
+  it('drops text that is not JSON without logging it', async () => {
+    const s = await connect()
+    await vi.advanceTimersByTimeAsync(0)
+    const out = (['log', 'info', 'warn', 'error'] as const).map((m) =>
+      vi
+        .spyOn(console, m)
+        .mockImplementation(() => undefined)
+        .mockClear(),
+    )
+    s.receive('hello {')
+    for (const spy of out) expect(spy).not.toHaveBeenCalled()
+  })
+
   it('keeps a listener after use until replaced or removed', async () => {
     const s = await connect()
     const first = vi.fn()

@@ -337,10 +337,8 @@ export const webim: WebIm = {
       return
     }
     const parsed = parseFrame(text)
-    if (!isRecord(parsed)) {
-      log.info('im: frame that is not a JSON object dropped', text.length)
-      return
-    }
+    // frames that are not JSON objects are not ours: dropped without a word
+    if (!isRecord(parsed)) return
     const command = parsed.command
     if (DROPPED.has(String(command))) return
     try {
