@@ -98,10 +98,10 @@ describe('calls under an IM session', () => {
 })
 
 describe('IM media upload', () => {
-  const upload = (headers: Record<string, string>) => {
+  const upload = (headers: Record<string, string>, type = 'image/png', name = 'a.png') => {
     const form = new FormData()
     form.append('user', 'test')
-    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type }), name)
     return fetch(`${s.url}/upload?version=v1`, {
       method: 'POST',
       headers: { merchcode: 'md5', ...headers },
@@ -133,5 +133,18 @@ describe('IM media upload', () => {
     const file = await fetch(answer.data.url)
     expect(file.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+  })
+
+  it.each([
+    ['text/html', 'x.html'],
+    ['image/svg+xml', 'x.svg'],
+    ['application/javascript', 'x.js'],
+  ])('serves an upload declared %s only as a download', async (type, name) => {
+    const a = await login(1001, 'DEMOTOKEN0001001')
+    const answer = (await (await upload(as(a), type, name)).json()) as { data: { url: string } }
+    const file = await fetch(answer.data.url)
+    expect(file.headers.get('content-type')).toBe('application/octet-stream')
+    expect(file.headers.get('content-disposition')).toBe('attachment')
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff')
   })
 })

@@ -44,6 +44,7 @@ function own(state: StandInState): ImHttpData {
 }
 
 const UPLOAD_LIMIT = 10 * 1024 * 1024
+const CHAT_MEDIA = /^(image\/(png|jpe?g|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+)$/
 const UPLOADS_KEPT = 200
 
 /** Leaves a private message for a user who is not connected; the next pull hands it out. */
@@ -209,7 +210,10 @@ export async function registerImUpload(app: FastifyInstance, hub: ApiHub, state:
         ? own(state).uploads.get(req.params.name)
         : undefined
       if (!stored) return reply.status(404).send({ code: 404, msg: 'no such file' })
-      return reply.type(stored.type || 'application/octet-stream').send(stored.data)
+      // the type is the uploader's word: only chat media is shown in place, anything else (a page, a script) is a download
+      reply.header('x-content-type-options', 'nosniff')
+      if (CHAT_MEDIA.test(stored.type)) return reply.type(stored.type).send(stored.data)
+      return reply.type('application/octet-stream').header('content-disposition', 'attachment').send(stored.data)
     })
   })
 }
