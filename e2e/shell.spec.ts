@@ -74,12 +74,13 @@ test('android without consent shows both privacy dialogs, and quitting closes th
 
 test('a reload reopens the pages the address names', async ({ openApp }) => {
   const page = await openApp({ route: '/pages/my/my' })
-  await page.evaluate(() => window.__rt!.navigateTo('/pages/my/setting/setting?from=my'))
+  await page.evaluate(() => window.__rt!.navigateTo('/pages/my/setting/setting?from=my&tel=%2B86%201'))
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/setting/setting')
-  await expect(page).toHaveURL(/#\/pages\/my\/setting\/setting\?from=my$/)
+  await expect(page).toHaveURL(/#\/pages\/my\/setting\/setting\?from=my&tel=%2B86%201$/)
   await page.reload()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/setting/setting')
   await expect(topFrame(page)).toContainText('from = my')
+  await expect(topFrame(page)).toContainText('tel = +86 1')
   await page.locator('[data-bar-back]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/my')
 })

@@ -1,5 +1,15 @@
 import { findRoute } from '@/pages'
-import { nav, navigateBack, navigateTo, onStackChange, reLaunch, switchTab, topPage, type PageInstance } from './stack'
+import {
+  nav,
+  navigateBack,
+  navigateTo,
+  onStackChange,
+  parseUrl,
+  reLaunch,
+  switchTab,
+  topPage,
+  type PageInstance,
+} from './stack'
 
 /**
  * The address bar mirrors the top page (#/pages/x/y?query) so that a reload reopens it, and the browser's back
@@ -14,7 +24,9 @@ interface Entry {
 }
 
 function urlOf(e: Entry): string {
-  const q = new URLSearchParams(e.options).toString()
+  const q = Object.entries(e.options)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
   return '/' + e.route + (q ? '?' + q : '')
 }
 
@@ -50,7 +62,7 @@ export function restoredEntries(): Entry[] {
   const q = raw.indexOf('?')
   const route = (q >= 0 ? raw.slice(0, q) : raw).slice(1)
   if (!findRoute('/' + route)) return []
-  const options = Object.fromEntries(new URLSearchParams(q >= 0 ? raw.slice(q + 1) : ''))
+  const { options } = parseUrl(raw)
   try {
     const saved = JSON.parse(sessionStorage.getItem(SNAPSHOT) ?? '[]') as Entry[]
     const last = saved[saved.length - 1]

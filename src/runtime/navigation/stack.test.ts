@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
 import {
@@ -15,6 +15,7 @@ import {
 } from './lifecycle'
 import {
   MAX_DEPTH,
+  markEntered,
   navigateBack,
   navigateTo,
   parseUrl,
@@ -24,14 +25,21 @@ import {
   setComponentLoader,
   settled,
   switchTab,
+  topPage,
 } from './stack'
 
 const log: string[] = []
 const short = (route: string) => route.split('/').slice(-1)[0]
 
+const SETTING = '/pages/my/setting/setting'
+const NEWS = '/pages/newsPage/newsPage'
+// the code of these pages cannot be fetched (a lost connection)
+const unreachable = new Set([SETTING, NEWS])
+
 // Every route gets a page that logs its handlers.
-setComponentLoader(async () =>
-  defineComponent({
+setComponentLoader(async (record) => {
+  if (unreachable.has(record.path)) throw new Error('chunk could not be fetched')
+  return defineComponent({
     setup() {
       const page = usePage()!
       const name = short(page.route)
@@ -48,8 +56,8 @@ setComponentLoader(async () =>
       definePage({ marker: name })
       return () => h('div', { class: 'test-page' }, page.route)
     },
-  }),
-)
+  })
+})
 
 const wrapper = mount(AppShell, { attachTo: document.body })
 afterAll(() => wrapper.unmount())
@@ -179,6 +187,14 @@ const cases: Case[] = [
     stack: ['index', ...Array.from({ length: MAX_DEPTH - 1 }, () => 'login')],
   },
   {
+    name: 'a delta that is no number goes back one page',
+    before: [go(LOGIN), go(REPORT)],
+    op: () => navigateBack({ delta: Number('x') }),
+    ok: true,
+    log: ['report-feedback:backPress:navigateBack', 'report-feedback:unload', 'login:show'],
+    stack: ['index', 'login'],
+  },
+  {
     name: 'back with nothing beneath fails',
     before: [],
     op: back(1),
@@ -230,6 +246,43 @@ describe('page stack', () => {
     ])
   })
 
+  it.each([
+    ['navigateTo', () => navigateTo],
+    ['redirectTo', () => redirectTo],
+    ['switchTab', () => switchTab],
+  ] as const)('%s to a page whose code cannot be fetched fails and changes nothing', async (api, fn) => {
+    await navigateTo({ url: LOGIN })
+    await tick()
+    log.length = 0
+    const answers: string[] = []
+    const url = api === 'switchTab' ? NEWS : SETTING
+    const outcome = await fn()({
+      url,
+      success: (r) => answers.push(r.errMsg),
+      fail: (r) => answers.push(r.errMsg),
+    }).then(
+      () => true,
+      () => false,
+    )
+    await tick()
+    expect(outcome).toBe(false)
+    expect(answers).toEqual([`${api}:fail page could not be loaded`])
+    expect(log).toEqual([])
+    expect(getCurrentPages().map((p) => short(p.route))).toEqual(['index', 'login'])
+  })
+
+  it.each([
+    ['/pages/modal/modal', true],
+    [LOGIN, false],
+  ])('once %s has come in, the page beneath still shows: %s', async (url, seen) => {
+    await navigateTo({ url })
+    const top = topPage()!
+    markEntered(top)
+    await nextTick()
+    const beneath = document.querySelector<HTMLElement>('.page-frame[data-route="pages/index/index"]')!
+    expect(beneath.style.display !== 'none').toBe(seen)
+  })
+
   it('pages below stay mounted and expose their members', async () => {
     await navigateTo({ url: LOGIN })
     await settled()
@@ -260,6 +313,7 @@ describe('parseUrl', () => {
       'pages/contacts/circle/circle',
     ],
     ['/pages/a/b?bad=%E4&flag', 'pages/a/b', { bad: '%E4', flag: '' }, undefined],
+    ['/pages/a/b?tel=+86%2B1&q=a%20b', 'pages/a/b', { tel: '+86+1', q: 'a b' }, undefined],
   ])('%s', (url, route, options, from) => {
     expect(parseUrl(url, from)).toEqual({ route, options })
   })

@@ -129,9 +129,10 @@ export function parseUrl(url: string, from?: string): { route: string; options: 
   return { route: path.replace(/^\/+/, ''), options }
 }
 
+// URI-encoded values: a "+" is a plus sign, not a space
 function safeDecode(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, ' '))
+    return decodeURIComponent(s)
   } catch {
     return s
   }
@@ -230,6 +231,23 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+function isNavResult(e: unknown): e is NavResult {
+  return typeof e === 'object' && e !== null && typeof (e as NavResult).errMsg === 'string'
+}
+
+/** A serial navigation whose unexpected errors (a page chunk that fails to load) still reach `fail`. */
+function navigation(api: string, cb: NavCallbacks, op: () => Promise<NavResult>): Promise<NavResult> {
+  return serial(async () => {
+    try {
+      return await op()
+    } catch (e) {
+      if (isNavResult(e)) throw e
+      reportPageError(e)
+      return fail(api, 'page could not be loaded', cb)
+    }
+  })
+}
+
 const listeners = new Set<() => void>()
 /** Called after every change of the stack (the URL mirror listens). */
 export function onStackChange(fn: () => void): () => void {
@@ -246,7 +264,7 @@ function lookup(url: string): { record?: RouteRecord; route: string; options: Re
 }
 
 export function navigateTo(opts: { url: string } & NavCallbacks): Promise<NavResult> {
-  return serial(async () => {
+  return navigation('navigateTo', opts, async () => {
     const { record, route, options } = lookup(opts.url)
     if (!record) return fail('navigateTo', `page "${route}" is not found`, opts)
     if (record.isTabBar) return fail('navigateTo', `can not navigateTo a tabbar page "${route}"`, opts)
@@ -260,7 +278,7 @@ export function navigateTo(opts: { url: string } & NavCallbacks): Promise<NavRes
 }
 
 export function redirectTo(opts: { url: string } & NavCallbacks): Promise<NavResult> {
-  return serial(async () => {
+  return navigation('redirectTo', opts, async () => {
     const { record, route, options } = lookup(opts.url)
     if (!record) return fail('redirectTo', `page "${route}" is not found`, opts)
     if (record.isTabBar) return fail('redirectTo', `can not redirectTo a tabbar page "${route}"`, opts)
@@ -281,7 +299,7 @@ export function redirectTo(opts: { url: string } & NavCallbacks): Promise<NavRes
 }
 
 export function switchTab(opts: { url: string } & NavCallbacks): Promise<NavResult> {
-  return serial(async () => {
+  return navigation('switchTab', opts, async () => {
     const { record, route } = lookup(opts.url)
     if (!record) return fail('switchTab', `page "${route}" is not found`, opts)
     if (!record.isTabBar) return fail('switchTab', `can not switch to no-tabBar page "${route}"`, opts)
@@ -296,18 +314,20 @@ async function openTab(record: RouteRecord): Promise<void> {
   const route = record.path.slice(1)
   const current = topPage()
   if (current && current.route === route && nav.pages.length === 1) return
+  const loaded = nav.tabs[route]
+  const kept = loaded && loaded.status !== 'unloaded' ? loaded : undefined
+  // the target's code first, so that a failed load leaves the pages as they are
+  const page = kept ?? (await createPage(record, {}))
   for (let i = nav.pages.length - 1; i >= 0; i--) {
     const p = nav.pages[i]
     if (p.record.isTabBar) hide(p)
     else unload(p)
   }
-  const loaded = nav.tabs[route]
-  if (loaded && loaded.status !== 'unloaded') {
-    nav.pages.splice(0, nav.pages.length, loaded)
-    show(loaded)
+  if (kept) {
+    nav.pages.splice(0, nav.pages.length, kept)
+    show(kept)
     return
   }
-  const page = await createPage(record, {})
   page.entering = false
   await enter(page, () => {
     nav.tabs[route] = page
@@ -316,15 +336,17 @@ async function openTab(record: RouteRecord): Promise<void> {
 }
 
 export function reLaunch(opts: { url: string } & NavCallbacks): Promise<NavResult> {
-  return serial(async () => {
+  return navigation('reLaunch', opts, async () => {
     const { record, route, options } = lookup(opts.url)
     if (!record) return fail('reLaunch', `page "${route}" is not found`, opts)
+    // the target's code first, so that a failed load leaves the pages as they are
+    const page = record.isTabBar ? undefined : await createPage(record, options)
+    if (record.isTabBar) await loadComponent(record)
     for (let i = nav.pages.length - 1; i >= 0; i--) unload(nav.pages[i])
     for (const tab of Object.values(nav.tabs)) unload(tab)
     nav.pages.splice(0)
-    if (record.isTabBar) await openTab(record)
+    if (!page) await openTab(record)
     else {
-      const page = await createPage(record, options)
       page.entering = false
       await enter(page, () => nav.pages.push(page))
     }
@@ -342,7 +364,7 @@ export function setQuitHandler(fn: () => void): void {
 export function navigateBack(
   opts: { delta?: number; from?: 'backbutton' | 'navigateBack' } & NavCallbacks = {},
 ): Promise<NavResult> {
-  return serial(async () => {
+  return navigation('navigateBack', opts, async () => {
     const top = topPage()
     const from = opts.from ?? 'navigateBack'
     if (top && callHook(top, 'backPress', { from }) === true) return fail('navigateBack', 'cancelled by the page', opts)
@@ -353,7 +375,9 @@ export function navigateBack(
       }
       return fail('navigateBack', 'no page beneath', opts)
     }
-    const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), nav.pages.length - 1)
+    // a delta that is no number of pages counts as 1
+    const asked = Math.floor(Number(opts.delta ?? 1))
+    const delta = Math.min(Number.isFinite(asked) ? Math.max(1, asked) : 1, nav.pages.length - 1)
     for (let i = 0; i < delta; i++) {
       const p = nav.pages.pop()!
       unload(p)
