@@ -30,7 +30,10 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
       const profile = { privacyConsent: true, ...opts.profile }
       const query = '?rt_profile=' + encodeURIComponent(JSON.stringify(profile))
       await page.goto('/' + query + (opts.route ? '#' + opts.route : ''))
-      await page.waitForFunction(() => !document.getElementById('launch-screen'))
+      // started: the launch screen is gone, or the privacy prompt asks over it
+      await page.waitForFunction(
+        () => !document.getElementById('launch-screen') || !!document.querySelector('[data-privacy-dialog]'),
+      )
       return page
     })
   },

@@ -109,8 +109,9 @@ export async function boot(createRoot: () => App, selector = '#app'): Promise<vo
   registerShellHooks()
   installTestHooks()
   if (deviceProfile().platform === 'android' && !isAgreePrivacy()) {
-    closeLaunchScreen()
+    // the prompt sits over the launch screen, which stays until the entry page has rendered
     if (!(await askPrivacyConsent(host))) {
+      closeLaunchScreen()
       showClosedScreen(host)
       return
     }
