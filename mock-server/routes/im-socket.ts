@@ -118,8 +118,21 @@ export const imSocketCommands: Record<number, ImCommandHandler> = {
       userid: user.userid,
       friend_id: to,
       nickName: user.nickname,
+      userName: user.nickname,
       operTime: now(),
+      lastOperTime: now(),
+      lastOperUser: user.nickname,
       nofriend: 0,
+      // where a tap on the partner's notification leads: the chat with the sender
+      url:
+        '/pages/contacts/chat/chat?' +
+        new URLSearchParams({
+          chat_unionid: pair,
+          friend_id: String(user.userid),
+          username: user.nickname,
+          other_side_uid: String(user.userid),
+          chat_type: 'send2Friend',
+        }).toString(),
     }
     const reply = { command: 4, success: true, response: { success: true, data: row } }
     if (to !== user.userid && ctx.state.users.has(to)) {
