@@ -199,3 +199,4 @@ registerTestHook('putTempTextFile', (text: string, name: string) =>
   putTempFile(new Blob([text], { type: 'text/plain' }), name),
 )
 registerTestHook('readFileText', async (path: string) => (await readFile(path))?.text() ?? null)
+registerTestHook('putTempBlob', (blob: Blob, name: string) => putTempFile(blob, name))

@@ -175,3 +175,13 @@ export function setAlbumSaveFails(fail: boolean): void {
 }
 
 registerTestHook('failAlbumSave', (fail = true) => setAlbumSaveFails(!!fail))
+registerTestHook('compressImage', (opts: CompressOptions) => compressImage(opts))
+registerTestHook('chooseImage', (opts: ChooseImageOptions) => chooseImage(opts))
+registerTestHook('imageInfo', async (path: string) => {
+  const blob = await readFile(path)
+  if (!blob) return null
+  const bitmap = await createImageBitmap(blob)
+  const info = { width: bitmap.width, height: bitmap.height, type: blob.type, size: blob.size }
+  bitmap.close()
+  return info
+})
