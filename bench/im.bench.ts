@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks'
 import { register } from 'node:module'
 import { FakeSocket } from '@/lib/websocket/fakeSocket'
 import { sql } from '@/lib/websocket/util/sql'
-import { rawTalkTable } from './rawTalk'
+import { median, rawTalkTable } from './common'
 import { setSocketFactory } from '@/runtime/socket'
 import { memoryBackend, setStorageBackend } from '@/runtime/storage'
 
@@ -38,7 +38,6 @@ const frames = rows.map((result) =>
   JSON.stringify({ code: 200, command: 220, class: 'ChatGroup', type: 'SendChatGroupMsg', result }),
 )
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 const ratio = (name: string, ours: number, raw: number) => console.log(`${name} ratio: ${(ours / raw).toFixed(2)}`)
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { performance } from 'node:perf_hooks'
 import { openTalkDatabase, sql } from '@/lib/websocket/util/sql'
-import { rawTalkTable } from './rawTalk'
+import { median, rawTalkTable } from './common'
 import { executeSql, flushDatabases, openDatabase } from '@/runtime/sqlite'
 
 const MESSAGES = 10_000
@@ -31,7 +31,6 @@ const messages = Array.from({ length: MESSAGES }, (_, i) => ({
 
 const PAGE_SQL = 'SELECT * FROM s_friend_msg WHERE app_userid = ? AND chat_unionid = ? ORDER BY id DESC LIMIT ?'
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 const ratio = (name: string, ours: number, raw: number) => console.log(`${name} ratio: ${(ours / raw).toFixed(2)}`)
 

@@ -11,6 +11,7 @@ import Components from 'unplugin-vue-components/vite'
 import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startStandIn, type StandIn } from '../mock-server/server'
+import { median } from './common'
 
 const ROUNDS = 5
 const CPU_SLOWDOWN = 4
@@ -19,7 +20,6 @@ const HOME = '.page-frame[data-top][data-route="pages/index/index"]'
 // the second tab: selected once the tap has been answered
 const TAB = '[data-tab-bar] [data-tab="1"]'
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 
 async function buildApp(outDir: string): Promise<void> {

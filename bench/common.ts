@@ -12,3 +12,6 @@ export async function rawTalkTable(n: number, verb: 'INSERT OR IGNORE' | 'INSERT
   const insert = db.prepare(`${verb} INTO ${t.name} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
   return { db, insert, cols }
 }
+
+/** The middle of a run's timings. */
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
