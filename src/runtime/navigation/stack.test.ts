@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import AppShell from './AppShell.vue'
@@ -291,6 +291,41 @@ describe('page stack', () => {
     expect(pages[0].marker).toBe('index')
     pages[0].inits = true
     expect(getCurrentPages()[0].$vm.inits).toBe(true)
+  })
+
+  it('a back step with a fade-out changes the stack at once and keeps the closed page drawn until it has faded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await navigateTo({ url: LOGIN })
+      log.length = 0
+      await navigateBack({ animationType: 'fade-out', animationDuration: 300 })
+      expect(log).toEqual(['login:backPress:navigateBack', 'login:unload', 'index:show'])
+      expect(getCurrentPages().map((p) => short(p.route))).toEqual(['index'])
+      await nextTick()
+      const closing = () => document.querySelector<HTMLElement>('.page-frame[data-leaving]')
+      expect(closing()?.dataset.route).toBe('pages/login/login')
+      expect(closing()?.classList.contains('anim-fade-out')).toBe(true)
+      vi.advanceTimersByTime(300)
+      await nextTick()
+      expect(closing()).toBeNull()
+      expect(document.querySelectorAll('.test-page')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    [{ animationType: 'pop-in', animationDuration: 200 } as const, true, 'anim-pop-in', '200ms'],
+    [{}, false, undefined, undefined],
+  ])('a redirect with %j plays its own opening animation: %s', async (animation, entering, cls, duration) => {
+    await navigateTo({ url: LOGIN })
+    await redirectTo({ url: REPORT, ...animation })
+    await nextTick()
+    const frame = document.querySelector<HTMLElement>('.page-frame[data-top]')!
+    expect(frame.dataset.route).toBe('components/report-feedback/report-feedback')
+    expect(frame.classList.contains('entering')).toBe(entering)
+    if (cls) expect(frame.classList.contains(cls)).toBe(true)
+    if (duration) expect(frame.style.getPropertyValue('--anim-duration')).toBe(duration)
   })
 
   it('navigations asked without waiting run one after another', async () => {

@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, pageLoader } from '@/pages'
-import type { RouteRecord, TitleBarButton } from './types'
+import type { CloseAnimation, OpenAnimation, RouteRecord, TitleBarButton } from './types'
 import { log } from '../log'
 import PlaceholderPage from './PlaceholderPage.vue'
 
@@ -40,6 +40,8 @@ export interface PageInstance {
   overlays: Record<string, OverlayState>
   /** opening animation still to play */
   entering: boolean
+  /** the animation asked for by the navigation that opened or closes the page, over the route's own */
+  animation?: { type: OpenAnimation | CloseAnimation; duration: number }
   whenMounted: Promise<void>
   markMounted: () => void
 }
@@ -65,7 +67,12 @@ export const nav = reactive({
   pages: [] as PageInstance[],
   /** tab pages loaded so far, by route; they stay loaded while other tabs are selected */
   tabs: {} as Record<string, PageInstance>,
+  /** pages already taken off by a back step, still drawn while their closing animation plays */
+  leaving: [] as PageInstance[],
 })
+
+/** Default length of an asked-for animation, ms. */
+export const ANIMATION_MS = 300
 
 let nextId = 1
 let loadComponent = async (record: RouteRecord): Promise<Component> => {
@@ -81,6 +88,7 @@ export function setComponentLoader(fn: (record: RouteRecord) => Promise<Componen
 
 export function resetNavigation(): void {
   nav.pages.splice(0)
+  nav.leaving.splice(0)
   for (const k of Object.keys(nav.tabs)) delete nav.tabs[k]
   queue = Promise.resolve()
 }
@@ -277,7 +285,24 @@ export function navigateTo(opts: { url: string } & NavCallbacks): Promise<NavRes
   })
 }
 
-export function redirectTo(opts: { url: string } & NavCallbacks): Promise<NavResult> {
+interface AnimationOptions<T> {
+  animationType?: T
+  /** ms; 300 when only the type is given */
+  animationDuration?: number
+}
+
+function askedAnimation<T extends OpenAnimation | CloseAnimation>(
+  opts: AnimationOptions<T>,
+): { type: T; duration: number } | undefined {
+  if (!opts.animationType) return undefined
+  const ms = Number(opts.animationDuration ?? ANIMATION_MS)
+  return { type: opts.animationType, duration: Number.isFinite(ms) && ms >= 0 ? ms : ANIMATION_MS }
+}
+
+/** Replaces the current page; without an animation the new page shows at once. */
+export function redirectTo(
+  opts: { url: string } & AnimationOptions<OpenAnimation> & NavCallbacks,
+): Promise<NavResult> {
   return navigation('redirectTo', opts, async () => {
     const { record, route, options } = lookup(opts.url)
     if (!record) return fail('redirectTo', `page "${route}" is not found`, opts)
@@ -288,7 +313,8 @@ export function redirectTo(opts: { url: string } & NavCallbacks): Promise<NavRes
       if (old.record.isTabBar) hide(old)
       else unload(old)
     }
-    page.entering = false
+    page.animation = askedAnimation(opts)
+    page.entering = !!page.animation
     await enter(page, () => {
       if (old) nav.pages.splice(nav.pages.length - 1, 1, page)
       else nav.pages.push(page)
@@ -361,8 +387,13 @@ export function setQuitHandler(fn: () => void): void {
   quitHandler = fn
 }
 
+/**
+ * Takes `delta` pages off the stack. With an animation the top page, already unloaded, stays drawn over the
+ * revealed page until its animation has played; the stack itself changes at once.
+ */
 export function navigateBack(
-  opts: { delta?: number; from?: 'backbutton' | 'navigateBack' } & NavCallbacks = {},
+  opts: { delta?: number; from?: 'backbutton' | 'navigateBack' } & AnimationOptions<CloseAnimation> &
+    NavCallbacks = {},
 ): Promise<NavResult> {
   return navigation('navigateBack', opts, async () => {
     const top = topPage()
@@ -378,14 +409,25 @@ export function navigateBack(
     // a delta that is no number of pages counts as 1
     const asked = Math.floor(Number(opts.delta ?? 1))
     const delta = Math.min(Number.isFinite(asked) ? Math.max(1, asked) : 1, nav.pages.length - 1)
+    const closing = askedAnimation(opts)
     for (let i = 0; i < delta; i++) {
       const p = nav.pages.pop()!
       unload(p)
+      if (i === 0 && closing && closing.type !== 'none') playLeaving(p, closing)
     }
     show(topPage())
     changed()
     return ok('navigateBack', opts)
   })
+}
+
+function playLeaving(page: PageInstance, animation: { type: CloseAnimation; duration: number }): void {
+  page.animation = animation
+  nav.leaving.push(page)
+  setTimeout(() => {
+    const i = nav.leaving.indexOf(page)
+    if (i >= 0) nav.leaving.splice(i, 1)
+  }, animation.duration)
 }
 
 /** Waits until every navigation asked so far has ended. */

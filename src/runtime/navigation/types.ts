@@ -1,7 +1,10 @@
 import type { Component } from 'vue'
 
 /** Opening animation of a pushed page. */
-export type OpenAnimation = 'slide-in-bottom' | 'slide-in-right' | 'slide-in-left' | 'fade-in'
+export type OpenAnimation = 'slide-in-bottom' | 'slide-in-right' | 'slide-in-left' | 'fade-in' | 'pop-in'
+
+/** Closing animation of a page taken off by a back step. */
+export type CloseAnimation = 'slide-out-right' | 'slide-out-bottom' | 'fade-out' | 'pop-out' | 'none'
 
 /** A title-bar button: a system icon, an icon-font glyph (code point) or a text. */
 export interface TitleBarButton {
