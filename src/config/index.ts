@@ -18,6 +18,8 @@ export interface Settings {
   defaultDeviceId: string
   /** app identifier in the runtime's registry */
   appId: string
+  /** how long an IM request waits for its reply before it counts as failed, in milliseconds */
+  imReplyTimeoutMs: number
   agreementUrls: { ys: string; xy: string; member: string }
   customerService: {
     friend_id: string
@@ -46,6 +48,7 @@ const defaults: Settings = {
   anonymousToken: env.VITE_ANONYMOUS_TOKEN ?? 'ANON0000TOKEN000',
   defaultDeviceId: env.VITE_DEFAULT_DEVICE_ID ?? 'DEFAULTDEVICE000',
   appId: env.VITE_APP_ID ?? '__VELNOR_APP__',
+  imReplyTimeoutMs: Number(env.VITE_IM_REPLY_TIMEOUT_MS ?? 15_000),
   agreementUrls: {
     ys: `${apiOrigin}/agree.html`,
     xy: `${apiOrigin}/service.html`,

@@ -1,3 +1,4 @@
+import { settings } from '@/config'
 import { imServerConfig } from '@/config/im'
 import { getApp } from '@/runtime/app'
 import { getSystemInfoSync } from '@/runtime/device'
@@ -10,6 +11,14 @@ import { registerTestHook } from '@/runtime/testHooks'
 import type { ImSession } from '@/store/modules/chat'
 import { getUUid } from './login'
 import { buildPacket, PACKETS, replyKey, type BuilderName, type PacketSpec } from './packets'
+import {
+  ImRequestError,
+  isOwnGroupAnswer,
+  isOwnMessageAnswer,
+  PendingReplies,
+  type ImReply,
+  type WaitOptions,
+} from './replies'
 import { sql } from './util/sql'
 import type { V1Packet } from './v1'
 import { NOT_A_FUNCTION, Websocket, type ConnectOptions, type ConnectParams } from './websocket'
@@ -108,6 +117,10 @@ function ensureTable(n: number): void {
 
 type Builders = { [K in BuilderName]: (...args: any[]) => SendResult }
 
+/** Builders whose reply command is answered only in listener form: every packet on it is a room push. */
+type ListenerOnly = 'ReceivesMessage'
+export type RequestName = Exclude<BuilderName, ListenerOnly>
+
 interface WebIm extends Builders {
   server: Websocket | undefined
   serverUrl: string
@@ -116,10 +129,16 @@ interface WebIm extends Builders {
   options: ConnectOptions
   params: ConnectParams
   listeners: ReplyListenerTable
+  /** the sends still waiting for their replies */
+  replies: PendingReplies
   /** set by `disconnect` until a new IM session exists */
   loggedOut: boolean
   initWebIM(url: string, heartCheck: boolean, isReconnection: boolean): void
   sendMsgV1(packet: V1Packet, callback?: Listener, opts?: { fail?: (err: SocketResult) => void }): SendResult
+  /** Promise form of `sendMsgV1`: the reply to this very request, or a rejection (time-out, not sent, closed). */
+  requestV1(packet: V1Packet): Promise<ImReply>
+  /** Promise form of a request builder, with the builder's arguments without the callback. */
+  request(name: RequestName, ...values: unknown[]): Promise<ImReply>
   reConnectSocket(): void
   removeEvent(command: unknown, func: Listener): void
   redis_expire_in(expiry?: number | string): boolean
@@ -135,9 +154,33 @@ interface WebIm extends Builders {
     failure?: unknown,
   ): Promise<void>
   setCommand(command?: number | string): void
-  sendPacket(packet: Record<string, unknown>): SendResult
+  sendPacket(packet: Record<string, unknown>, onFail?: (err: SocketResult) => void): SendResult
   dispatchReply(frame: { data?: unknown } | undefined): void
   send(spec: PacketSpec, values: unknown[], callback: Listener): SendResult
+  /** sends a finished packet, registering what waits for its reply */
+  transmit(
+    packet: Record<string, any>,
+    key: number,
+    wait: WaitOptions,
+    promise: boolean,
+  ): { sent: SendResult; reply?: Promise<ImReply> }
+}
+
+/** On the push-carrying commands, the test that tells the sender's own answer from a partner's push. */
+function ownAnswer(packet: Record<string, any>): ((reply: ImReply) => boolean) | undefined {
+  const me = () => userData().user?.operId
+  switch (Number(packet.command)) {
+    case 3:
+      return (r) => isOwnMessageAnswer(r, me(), { field: 'friend_id', value: packet.toUserId })
+    case 15:
+      return (r) => isOwnMessageAnswer(r, me(), { field: 'groupId', value: packet.toGroupId })
+    case 219: {
+      const sender = given(packet.app_userid) ? packet.app_userid : appUserId()
+      return (r) => isOwnGroupAnswer(r, sender, packet.params?.group_id)
+    }
+    default:
+      return undefined
+  }
 }
 
 function parseFrame(text: string): unknown {
@@ -176,6 +219,24 @@ function handleOwn(packet: Record<string, any>): void {
   }
 }
 
+const fn = (l: Listener) => (typeof l === 'function' ? l : undefined)
+
+/** Fills in what every v1 packet carries: params with the platform and the push client id. */
+function completeV1(packet: V1Packet): V1Packet {
+  if (!isRecord(packet.params)) packet.params = {}
+  packet.params.platform = platformName()
+  const clientId = pushClientId()
+  if (clientId === undefined) delete packet.params.pushClientId
+  else packet.params.pushClientId = clientId
+  return packet
+}
+
+const v1ReplyKey = (packet: V1Packet) => (given(packet.command) ? Number(packet.command) : 0) + 1
+
+function v1Wait(packet: V1Packet, callback?: Listener): WaitOptions {
+  return { command: packet.command ?? 0, cls: packet.class, type: packet.type, callback: fn(callback) }
+}
+
 /** The one IM client of the app. */
 export const webim: WebIm = {
   server: undefined,
@@ -185,6 +246,7 @@ export const webim: WebIm = {
   options: { url: '', success: noop, fail: noop },
   params: { isBinary: 'off', command: 1, imuuid: '' },
   listeners: new ReplyListenerTable(),
+  replies: new PendingReplies(() => settings.imReplyTimeoutMs),
   loggedOut: false,
 
   initWebIM(url, heartCheck, isReconnection) {
@@ -217,28 +279,54 @@ export const webim: WebIm = {
     server.onReceivedMsg((frame: { data?: unknown }) => this.dispatchReply(frame))
     server.onNetworkChange(this.options)
     server.onSocketClosed(this.options)
+    server.onConnectionLost(() => this.replies.connectionClosed())
   },
 
   sendMsgV1(packet, callback, opts) {
-    if (!isRecord(packet.params)) packet.params = {}
-    packet.params.platform = platformName()
-    const clientId = pushClientId()
-    if (clientId === undefined) delete packet.params.pushClientId
-    else packet.params.pushClientId = clientId
-    const command = given(packet.command) ? Number(packet.command) : 0
-    this.setCommand(command)
-    const sent = this.sendPacket(packet)
-    this.listeners.addListener(command + 1, callback)
+    const { sent } = this.transmit(completeV1(packet), v1ReplyKey(packet), v1Wait(packet, callback), false)
+    this.listeners.addListener(v1ReplyKey(packet), callback)
     if (opts?.fail) sent.catch(opts.fail)
     return sent
   },
 
+  requestV1(packet) {
+    return this.transmit(completeV1(packet), v1ReplyKey(packet), v1Wait(packet), true).reply!
+  },
+
   send(spec, values, callback) {
-    const packet = buildPacket(spec, values)
-    this.setCommand(spec.command)
-    const sent = this.sendPacket(packet)
+    const { sent } = this.transmit(
+      buildPacket(spec, values),
+      replyKey(spec),
+      { command: spec.command, callback: fn(callback) },
+      false,
+    )
     this.listeners.addListener(replyKey(spec), callback)
     return sent
+  },
+
+  request(name, ...values) {
+    const spec: PacketSpec = PACKETS[name]
+    if ((name as BuilderName) === 'ReceivesMessage') {
+      return Promise.reject(new ImRequestError('send', 'room pushes are received in listener form only', spec.command))
+    }
+    return this.transmit(buildPacket(spec, values), replyKey(spec), { command: spec.command }, true).reply!
+  },
+
+  transmit(packet, key, wait, promise) {
+    // a packet without command is sent without one, as command 0, and answered under 1
+    this.setCommand(given(packet.command) ? Number(packet.command) : 0)
+    const ticket = DROPPED.has(String(key))
+      ? undefined
+      : this.replies.wait(key, { ...wait, own: ownAnswer(packet) }, promise)
+    const sent = this.sendPacket(packet, (err) => ticket?.sendFailed(err?.errMsg ?? 'sendSocketMessage:fail'))
+    return {
+      sent,
+      reply:
+        ticket?.reply ??
+        (promise
+          ? Promise.reject(new ImRequestError('send', 'no reply is ever given to this command', packet.command))
+          : undefined),
+    }
   },
 
   reConnectSocket() {
@@ -309,13 +397,14 @@ export const webim: WebIm = {
     this.server?.setParam(this.params)
   },
 
-  sendPacket(packet) {
+  sendPacket(packet, onFail) {
     const server = this.server
     const sent: SendResult = server
       ? server.sendWebSocketMsg({ data: packet })
       : Promise.reject({ errMsg: NOT_CONNECTED })
     const handled = sent.catch((err: SocketResult) => {
       log.warn('【websocket】发送失败', packet.command, err?.errMsg)
+      onFail?.(err)
       // a connection that is still opening is left to finish; otherwise connect afresh
       if (err?.errMsg === NOT_CONNECTED && !this.server?.connecting()) {
         this.initWebIM(imServerConfig.im.host, true, true)
@@ -347,6 +436,12 @@ export const webim: WebIm = {
       log.error('im: storing a packet failed', e)
     }
     if (typeof command !== 'number' && typeof command !== 'string') return
+    const routed = this.replies.route(command, parsed)
+    if (routed === 'late') {
+      log.info('im: late reply dropped', command)
+      return
+    }
+    if (routed === 'taken') return
     if (!this.listeners.has(command)) {
       log.debug('im: no listener for', command)
       return
@@ -386,10 +481,11 @@ registerTestHook('imState', () => ({
   attempts: webim.server?._connectNum ?? 0,
   command: webim.params.command,
 }))
+// "sent" only once the server answered this very packet
 registerTestHook('imSend', (packet: V1Packet) =>
-  webim.sendMsgV1(packet, undefined).then(
+  webim.requestV1(packet).then(
     () => 'sent',
-    (e: SocketResult) => e.errMsg,
+    (e: ImRequestError) => e.errMsg,
   ),
 )
 registerTestHook('chatRefreshLog', () => {

@@ -81,6 +81,7 @@ export class Websocket {
   private messageHandler: unknown
   private errorOptions: ConnectOptions | undefined
   private networkHandler: (() => void) | undefined
+  private lostHandler: (() => void) | undefined
   /** an attempt has started and has neither opened nor failed */
   private inFlight = false
 
@@ -103,6 +104,11 @@ export class Websocket {
   _start(): void {
     this._reset()
     this._timeoutObj = setInterval(() => this.sendHeartbeatData(), this._timeout)
+  }
+
+  /** Called whenever a connection ends or is replaced: nothing sent on it will be answered any more. */
+  onConnectionLost(handler: () => void): void {
+    this.lostHandler = handler
   }
 
   /** Installs the error handler; a connection that ends unasked counts as an error too. */
@@ -238,6 +244,7 @@ export class Websocket {
     if (!old) return
     old.offAll()
     old.close()
+    this.lostHandler?.()
   }
 
   private opened(task: SocketTask): void {
@@ -345,6 +352,7 @@ export class Websocket {
     this.networkHandler = undefined
     this.messageHandler = undefined
     this.errorOptions = undefined
+    this.lostHandler = undefined
   }
 
   sendBinary(_kind: number, opts: SendOptions): Promise<SocketResult> {

@@ -79,16 +79,19 @@ const cases: Case[] = [
 ]
 
 describe.each(cases)('insert into $table', (c) => {
-  it('writes nothing without an account', async () => {
-    sql.insert(c.row(1, 'x'), c.n, 0)
-    sql.insert(c.row(2, 'x'), c.n, undefined)
-    sql.insert(null, c.n, A)
+  it('writes nothing without an account, and says so', async () => {
+    const stored = [
+      sql.insert(c.row(1, 'x'), c.n, 0),
+      sql.insert(c.row(2, 'x'), c.n, undefined),
+      sql.insert(null, c.n, A),
+    ]
+    expect(await Promise.all(stored)).toEqual([false, false, false])
     expect(await all(c.table)).toEqual([])
   })
 
-  it('keeps one row per id and account', async () => {
-    sql.insert(c.row(1, 'first'), c.n, A)
-    sql.insert(c.row(1, 'second'), c.n, A)
+  it('keeps one row per id and account; a row already there counts as stored', async () => {
+    const stored = [sql.insert(c.row(1, 'first'), c.n, A), sql.insert(c.row(1, 'second'), c.n, A)]
+    expect(await Promise.all(stored)).toEqual([true, true])
     const rows = await all(c.table)
     expect(rows).toHaveLength(1)
     expect(rows[0][c.probe]).toBe(c.again === 'kept' ? 'first' : 'second')
@@ -107,6 +110,13 @@ describe.each(cases)('insert into $table', (c) => {
 })
 
 describe('table rules', () => {
+  it('tells a write the database refused, and a record the table skips, from a stored row', async () => {
+    await sql.executeSql('DROP TABLE s_friend_msg')
+    expect(await sql.insert({ id: 1, msgContext: 'hi' }, 1, A)).toBe(false)
+    expect(await sql.insert({ id: 1, msgid: 1, chat_unionid: 'c', nickName: '' }, 3, A)).toBe(false)
+    expect(await sql.insert({ id: 1, chat_unionid: 'c', nickName: 'n' }, 2, A)).toBe(true)
+  })
+
   it('gives isread its default: private messages read, group messages unread', async () => {
     sql.insert({ id: 1, msgContext: 'hi' }, 1, A)
     sql.insert({ id: 2, msgContext: 'hi', isread: 0 }, 1, A)

@@ -13,7 +13,7 @@ import {
 
 export type TalkRow = Record<string, any>
 
-type Written = { sql: string; values: unknown[] }
+type Written = { sql: string; values: unknown[]; done?: (stored: boolean) => void }
 /** A group row's write, logged as an insert or an update of what it names. */
 type GroupWrite = Written & { what: string; id: unknown; owner: number; table: TalkTable }
 
@@ -145,7 +145,7 @@ const SQL_FRIEND =
   `INSERT OR IGNORE INTO s_friend (id, ${FRIEND_FIELDS.join(', ')}, user_id) ` +
   `SELECT ${placeholders(FRIEND_FIELDS.length + 2)} ` +
   `WHERE NOT EXISTS (SELECT 1 FROM s_friend WHERE chat_unionid = ? AND user_id = ?)`
-const SQL_RECORD = `INSERT INTO s_chat_record (${RECORD_FIELDS.join(', ')}, app_userid) VALUES (${placeholders(
+const SQL_RECORD = `INSERT OR IGNORE INTO s_chat_record (${RECORD_FIELDS.join(', ')}, app_userid) VALUES (${placeholders(
   RECORD_FIELDS.length + 1,
 )})`
 const SQL_GROUP = upsert(t4, ['id', ...GROUP_FIELDS, 'app_userid'], GROUP_FIELDS)
@@ -237,6 +237,10 @@ function sendPending(): void {
   const groups = batch.filter(isGroupWrite)
   const known = groups.length ? knownGroupRows(groups) : Promise.resolve(new Set<string>())
   const written = db.executeSql({ name: DATANAME, sql: batch.map((w) => w.sql), values: batch.map((w) => w.values) })
+  void written.then(
+    () => batch.forEach((w) => w.done?.(true)),
+    () => batch.forEach((w) => w.done?.(false)),
+  )
   void Promise.all([known, written]).then(
     ([had]) => {
       for (const w of groups) {
@@ -328,27 +332,31 @@ export const sql = {
     }
   },
 
-  /** Stores row in table n for the account; nothing without an account or a row. Reports nothing. */
-  insert(row: TalkRow | null | undefined, n: number, owner: number | string | undefined): void {
-    if (!validOwner(owner) || !row) return
+  /**
+   * Stores row in table n for the account; nothing without an account or a row. Resolves whether the row is in
+   * the table afterwards: a row that was there already counts as stored, a row the table's rule skips does not.
+   */
+  insert(row: TalkRow | null | undefined, n: number, owner: number | string | undefined): Promise<boolean> {
+    if (!validOwner(owner) || !row) return Promise.resolve(false)
     const w = insertStatement(row, n, Number(owner))
-    if (!w) return
+    if (!w) return Promise.resolve(false)
     ensureOpen()
+    const stored = new Promise<boolean>((resolve) => (w.done = resolve))
     if (n === 5 || n === 6) {
       // the key refuses such a row anyway; inside the shared batch it would undo the other rows too
       if (row.id === undefined || row.id === null) {
         log.warn('插入数据库 failed: ', `${talkTable(n)!.name}: row without id`)
-        return
+        return Promise.resolve(false)
       }
       queue({ ...w, what: n === 5 ? '群聊记录' : '群聊', id: row.id, owner: Number(owner), table: n === 5 ? t5 : t6 })
-      return
+      return stored
     }
     if (n === 1 || n === 2) {
       queue(w)
-      return
+      return stored
     }
     ordered()
-    void runOne(w)
+    return runOne(w)
   },
 
   /** Rewrites the account's friend row of the row's conversation; only the friend table is served. */
@@ -403,7 +411,6 @@ export const sql = {
     )
   },
 }
-
 
 /** At launch: open the talk database and create its first three tables. */
 export async function openTalkDatabase(): Promise<void> {
