@@ -1,3 +1,4 @@
+import { LEVEL_NAMES, social } from './social'
 import type { DemoUser, StandInState } from './state'
 import { ANONYMOUS_TOKEN } from './state'
 
@@ -38,8 +39,11 @@ function header(ctx: ApiContext, name: string): string {
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
 }
 
-function publicUser(u: DemoUser, origin: string) {
+function publicUser(u: DemoUser, origin: string, state: StandInState) {
+  const level = social(state).levelOf(u.userid)
   return {
+    level,
+    levelname: LEVEL_NAMES[level],
     uid: u.userid,
     userid: u.userid,
     nickname: u.nickname,
@@ -98,12 +102,16 @@ export const apiHandlers: Record<string, ApiHandler> = {
     }
   },
 
-  'user/info': (ctx) => (ctx.user ? { status: 200, msg: 'ok', data: publicUser(ctx.user, ctx.origin) } : NOT_LOGGED_IN),
+  'user/info': (ctx) =>
+    ctx.user ? { status: 200, msg: 'ok', data: publicUser(ctx.user, ctx.origin, ctx.state) } : NOT_LOGGED_IN,
 
   'v1/user/my_user_info': (ctx) =>
-    ctx.user ? { status: 200, msg: 'ok', data: publicUser(ctx.user, ctx.origin) } : NOT_LOGGED_IN,
+    ctx.user ? { status: 200, msg: 'ok', data: publicUser(ctx.user, ctx.origin, ctx.state) } : NOT_LOGGED_IN,
 
   'v1/user/check_login': (ctx) => ({ status: 200, msg: 'ok', data: { islogin: ctx.user ? 1 : 0 } }),
+
+  // the connections tab's check: a plain true or false
+  'v1/checklogin': (ctx) => ({ status: 200, msg: 'ok', data: { islogin: !!ctx.user } }),
 
   'v1/user/my_user_data': (ctx) =>
     ctx.user

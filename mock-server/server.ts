@@ -14,6 +14,7 @@ import { registerLoginRoutes } from './routes/login'
 import { installImSocket, registerImSocketControls } from './routes/im-socket'
 import { apiHandlers } from './handlers'
 import { demoImage } from './demoImages'
+import { social } from './social'
 import { StandInState } from './state'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -259,6 +260,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   apiUrl = `http://${host}:${portOf(api.server, opts.apiPort)}`
   imHttpUrl = `http://${host}:${portOf(imHttp.server, opts.imHttpPort)}`
   imUrl = `ws://${host}:${portOf(wss, opts.imPort)}`
+  social(state).origin = apiUrl
 
   function setAnswer(path: string, answer: Answer | null): void {
     const p = normalisePath(path)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { imTokenOf, queueOfflineMessage, setRoomUnread } from './im-http'
+import { social } from '../social'
+import { imTokenOf, setRoomUnread } from './im-http'
 import { startImHttpStandIn, type ImHttpStandIn } from './imHttpTestServer'
 
 let s: ImHttpStandIn
@@ -60,26 +61,24 @@ describe('calls under an IM session', () => {
   it('answers the friendship as the caller sees it', async () => {
     const a = await login(1001, 'DEMOTOKEN0001001')
     expect((await post('checkFriendV2', { other_side_uid: 1002 }, as(a))).result).toEqual({ isFriends: 1 })
-    expect((await post('checkFriendV2', { other_side_uid: 1003 }, as(a))).result).toEqual({ isFriends: -1 })
+    expect((await post('checkFriendV2', { other_side_uid: 1004 }, as(a))).result).toEqual({ isFriends: -2 })
+    expect((await post('checkFriendV2', { other_side_uid: 1999 }, as(a))).result).toEqual({ isFriends: -1 })
     expect((await post('checkFriendV2', { other_side_uid: 1002 })).code).toBe(4101)
   })
 
   it('hands out offline messages until they are acknowledged', async () => {
     const b = await login(1002, 'DEMOTOKEN0001002')
-    const msg = (chat_id: string) => ({
-      chat_id,
-      chat_record_id: chat_id,
-      chat_unionid: 'u',
-      content: 'hi',
-      msgType: 1,
-      sendUid: 1001,
-    })
-    queueOfflineMessage(s.state, 1002, msg('11'))
-    queueOfflineMessage(s.state, 1002, msg('12'))
+    const model = social(s.state)
+    const [m1, m2] = ['hi', 'again'].map((text) => model.addMessage(1001, 1002, text))
+    model.queueOffline(m1)
+    model.queueOffline(m2)
     const pulled = await post('getPullLog', { pull_type: 'PullChatRecordList' }, as(b))
-    expect(pulled.result.map((m: { chat_id: string }) => m.chat_id)).toEqual(['11', '12'])
-    expect((await post('setPullLog', { ids: '11,', pull_type: 'setPullChatRecordList' }, as(b))).code).toBe(200)
-    expect((await post('getPullLog', {}, as(b))).result.map((m: { chat_id: string }) => m.chat_id)).toEqual(['12'])
+    const ids = pulled.result.map((m: { chat_id: string }) => m.chat_id)
+    expect(ids).toEqual([`p${m1.id}`, `p${m2.id}`])
+    expect(pulled.result[0]).toMatchObject({ content: 'hi', sendUid: 1001, chat_unionid: m1.chat_unionid })
+    const ack = await post('setPullLog', { ids: `${ids[0]},`, pull_type: 'setPullChatRecordList' }, as(b))
+    expect(ack.result).toEqual({ acknowledged: 1 })
+    expect((await post('getPullLog', {}, as(b))).result.map((m: { chat_id: string }) => m.chat_id)).toEqual([ids[1]])
     expect((await post('getPullLog', {})).code).toBe(201)
   })
 

@@ -4,27 +4,13 @@ import { randomBytes } from 'node:crypto'
 import { extname } from 'node:path'
 import { logEntry, pushLog, type ApiHub } from '../api'
 import type { ImHttpContext, ImHttpHandler, ImHub } from '../im'
+import { social } from '../social'
 import type { DemoUser, StandInState } from '../state'
-
-/** An offline private message as the pull hands it out. */
-export interface PulledMessage {
-  chat_id: string
-  chat_record_id: string | number
-  chat_unionid: string
-  content: string
-  msgType: number | string
-  sendUid: number | string
-  [field: string]: unknown
-}
 
 /** What the IM HTTP API keeps per stand-in, beside the sessions of StandInState. */
 interface ImHttpData {
   /** IM session key → the IM token issued with it */
   tokens: Map<string, string>
-  /** user id → offline messages not yet acknowledged */
-  offline: Map<number, PulledMessage[]>
-  /** "a:b" → isFriends as a sees it (1 friends, 0 a's request pending, -2 b's request pending) */
-  friendships: Map<string, number>
   /** "user:topic" → unread messages of that circle room */
   roomUnread: Map<string, number>
   uploads: Map<string, { data: Buffer; type: string }>
@@ -35,9 +21,7 @@ const data = new WeakMap<StandInState, ImHttpData>()
 function own(state: StandInState): ImHttpData {
   let d = data.get(state)
   if (!d) {
-    d = { tokens: new Map(), offline: new Map(), friendships: new Map(), roomUnread: new Map(), uploads: new Map() }
-    // the first two demo users know each other
-    d.friendships.set('1001:1002', 1).set('1002:1001', 1)
+    d = { tokens: new Map(), roomUnread: new Map(), uploads: new Map() }
     data.set(state, d)
   }
   return d
@@ -46,18 +30,6 @@ function own(state: StandInState): ImHttpData {
 const UPLOAD_LIMIT = 10 * 1024 * 1024
 const CHAT_MEDIA = /^(image\/(png|jpe?g|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+)$/
 const UPLOADS_KEPT = 200
-
-/** Leaves a private message for a user who is not connected; the next pull hands it out. */
-export function queueOfflineMessage(state: StandInState, userid: number, message: PulledMessage): void {
-  const list = own(state).offline.get(userid) ?? []
-  list.push(message)
-  own(state).offline.set(userid, list)
-}
-
-/** Sets the friendship state between two users, from each side. */
-export function setFriendship(state: StandInState, a: number, b: number, aSees: number, bSees = aSees): void {
-  own(state).friendships.set(`${a}:${b}`, aSees).set(`${b}:${a}`, bSees)
-}
 
 export function setRoomUnread(state: StandInState, userid: number, topicId: string | number, count: number): void {
   own(state).roomUnread.set(`${userid}:${topicId}`, count)
@@ -124,26 +96,21 @@ export const imHttpHandlers: Record<string, ImHttpHandler> = {
     if (!user) return NO_SESSION
     const other = Number(body.other_side_uid)
     if (!Number.isInteger(other) || other <= 0) return refused(400, '缺少other_side_uid')
-    return { code: 200, msg: 'ok', result: { isFriends: own(state).friendships.get(`${user.userid}:${other}`) ?? -1 } }
+    return { code: 200, msg: 'ok', result: { isFriends: social(state).friendState(user.userid, other) } }
   },
 
   // 201 tells the client there is no IM session to pull for
   getPullLog: ({ user, state }) => {
     if (!user) return refused(201, '请先登录')
-    return { code: 200, msg: 'ok', result: own(state).offline.get(user.userid) ?? [] }
+    return { code: 200, msg: 'ok', result: social(state).offline.get(user.userid) ?? [] }
   },
 
   setPullLog: ({ body, user, state }) => {
     if (!user) return NO_SESSION
-    const ids = new Set(
-      String(body.ids ?? '')
-        .split(',')
-        .filter(Boolean),
-    )
-    const list = own(state).offline.get(user.userid) ?? []
-    const left = list.filter((m) => !ids.has(String(m.chat_id)))
-    own(state).offline.set(user.userid, left)
-    return { code: 200, msg: 'ok', result: { acknowledged: list.length - left.length } }
+    const ids = String(body.ids ?? '')
+      .split(',')
+      .filter(Boolean)
+    return { code: 200, msg: 'ok', result: { acknowledged: social(state).acknowledge(user.userid, ids) } }
   },
 
   'index/get_room_msg_count': ({ body, user, state }: ImHttpContext) => {

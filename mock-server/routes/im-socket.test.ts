@@ -69,9 +69,10 @@ describe('IM socket commands', () => {
     const privateAtB = b.next(4)
     a.send({ class: 'chat', type: 'send2Friend', command: 3, toUserId: 1002, userId: 1003, message: 'hi', msgType: 0 })
     expect((await privateAtB).response.data).toMatchObject({ msgContext: 'hi', sendUid: 1001, friend_id: 1002 })
+    // pushed at once, so nothing waits for the next show
     const last = b.next(146)
     b.send({ class: 'chat', type: 'getLastMessageApp', command: 145, param: { isapp: 'app' } })
-    expect((await last).chats.response.data.msgContext).toBe('hi')
+    expect((await last).chats.response.data).toBeNull()
     a.ws.close()
     b.ws.close()
   })

@@ -3,6 +3,8 @@ import { WebSocketServer } from 'ws'
 import { attachImSocket, type ImCommandContext, type ImCommandHandler, type ImConnection, type ImHub } from '../im'
 import type { DemoUser, StandInState } from '../state'
 import { imTokenOf } from './im-http'
+// the social commands use the helpers below only when a packet comes, so the two modules may import each other
+import { imSocialCommands } from './im-social'
 
 /**
  * The IM socket's commands: replies under command + 1, private and group messages relayed between connected
@@ -12,8 +14,8 @@ import { imTokenOf } from './im-http'
 
 interface SocketData {
   nextMessageId: number
-  /** user id → the newest private message sent to them */
-  lastPrivate: Map<number, Record<string, unknown>>
+  /** command → how long its replies are held back, in milliseconds (a test control) */
+  holds: Map<number, number>
 }
 
 const data = new WeakMap<ImHub, SocketData>()
@@ -21,7 +23,7 @@ const data = new WeakMap<ImHub, SocketData>()
 function own(im: ImHub): SocketData {
   let d = data.get(im)
   if (!d) {
-    d = { nextMessageId: 1, lastPrivate: new Map() }
+    d = { nextMessageId: 1, holds: new Map() }
     data.set(im, d)
   }
   return d
@@ -30,7 +32,7 @@ function own(im: ImHub): SocketData {
 const now = () => Math.floor(Date.now() / 1000)
 
 /** The caller, when the packet's session holds: a key issued with a token needs that token. */
-function caller(ctx: ImCommandContext): DemoUser | undefined {
+export function caller(ctx: ImCommandContext): DemoUser | undefined {
   const user = ctx.conn.user
   if (!user) return undefined
   const key = typeof ctx.packet.token_key === 'string' ? ctx.packet.token_key : ctx.conn.query.token_key
@@ -39,16 +41,16 @@ function caller(ctx: ImCommandContext): DemoUser | undefined {
   return user
 }
 
-const params = (packet: Record<string, unknown>): Record<string, any> =>
+export const params = (packet: Record<string, unknown>): Record<string, any> =>
   packet.params && typeof packet.params === 'object' && !Array.isArray(packet.params)
     ? (packet.params as Record<string, any>)
     : {}
 
-function notLoggedIn(packet: Record<string, unknown>) {
+export function notLoggedIn(packet: Record<string, unknown>) {
   return { code: 200, command: Number(packet.command) + 1, class: 'Account', type: 'no_login', msg: '请先登录' }
 }
 
-function v1Reply(packet: Record<string, unknown>, result: unknown, code = 200, msg = 'ok') {
+export function v1Reply(packet: Record<string, unknown>, result: unknown, code = 200, msg = 'ok') {
   return { code, msg, command: Number(packet.command) + 1, class: packet.class, type: packet.type, result }
 }
 
@@ -69,7 +71,7 @@ function loggedInConnections(im: ImHub): ImConnection[] {
 }
 
 /** A v1 command: the handler gets the caller and the params and returns the result, or a whole reply. */
-function v1(run: (user: DemoUser, p: Record<string, any>, ctx: ImCommandContext) => unknown): ImCommandHandler {
+export function v1(run: (user: DemoUser, p: Record<string, any>, ctx: ImCommandContext) => unknown): ImCommandHandler {
   return (ctx) => {
     const user = caller(ctx)
     if (!user) return notLoggedIn(ctx.packet)
@@ -99,64 +101,6 @@ function groupMessage(user: DemoUser, p: Record<string, any>, id: number) {
 }
 
 export const imSocketCommands: Record<number, ImCommandHandler> = {
-  // private message: the sender's reply and the receiver's push both come under 4
-  3: (ctx) => {
-    const user = caller(ctx)
-    if (!user) return notLoggedIn(ctx.packet)
-    const { packet, im } = ctx
-    const message = typeof packet.message === 'string' ? packet.message : ''
-    // an empty text only registers the page's listener
-    if (!message) return { command: 4, success: true, response: { success: true, data: null } }
-    const to = Number(packet.toUserId)
-    const pair = [user.userid, to].sort((a, b) => a - b).join('_')
-    const row = {
-      id: own(im).nextMessageId++,
-      chat_unionid: pair,
-      msgContext: message,
-      msgType: packet.msgType ?? 0,
-      sendUid: user.userid,
-      userid: user.userid,
-      friend_id: to,
-      nickName: user.nickname,
-      userName: user.nickname,
-      operTime: now(),
-      lastOperTime: now(),
-      lastOperUser: user.nickname,
-      nofriend: 0,
-      // where a tap on the partner's notification leads: the chat with the sender
-      url:
-        '/pages/contacts/chat/chat?' +
-        new URLSearchParams({
-          chat_unionid: pair,
-          friend_id: String(user.userid),
-          username: user.nickname,
-          other_side_uid: String(user.userid),
-          chat_type: 'send2Friend',
-        }).toString(),
-    }
-    const reply = { command: 4, success: true, response: { success: true, data: row } }
-    if (to !== user.userid && ctx.state.users.has(to)) {
-      own(im).lastPrivate.set(to, row)
-      pushTo(im, to, reply)
-    }
-    return reply
-  },
-
-  // the newest private message of the caller
-  145: (ctx) => {
-    const user = caller(ctx)
-    if (!user) return notLoggedIn(ctx.packet)
-    const last = own(ctx.im).lastPrivate.get(user.userid) ?? null
-    return { command: 146, success: true, chats: { response: { data: last } } }
-  },
-
-  209: v1((user, p, { packet, im }) => {
-    const name = String(p.groupname ?? '')
-    if (name.length < 2) return v1Reply(packet, [], 422, '群名称至少2个字')
-    const id = Number(p.group_id) > 0 ? Number(p.group_id) : 9000 + own(im).nextMessageId++
-    return v1Reply(packet, { id, type: p.type ?? 'im_group', groupname: name, user_id: user.userid })
-  }),
-
   // a group message goes to every logged-in connection: the sender's echo and the members' pushes
   219: v1((user, p, { packet, im }) => {
     if (!(Number(p.group_id) > 0)) return v1Reply(packet, [], 422, '群不存在')
@@ -166,21 +110,26 @@ export const imSocketCommands: Record<number, ImCommandHandler> = {
     return undefined
   }),
 
-  221: v1((_user, p, { packet }) => {
-    const id = Number(p.group_id)
-    return v1Reply(packet, {
-      group_info: { id, groupname: `演示群${id}`, type: p.type ?? 'im_group', avatar: '', total_people: 4 },
-    })
-  }),
-
   223: v1((_user, _p, { packet }) => v1Reply(packet, [])),
-
-  233: v1((_user, p, { packet }) => v1Reply(packet, { isline: p.isline ?? '' })),
 }
 
 /** Puts the socket commands into the hub's table (read at each packet, so a running server takes them too). */
 export function installImSocket(im: ImHub): void {
-  for (const [command, handler] of Object.entries(imSocketCommands)) im.commands.set(Number(command), handler)
+  for (const table of [imSocketCommands, imSocialCommands]) {
+    for (const [command, handler] of Object.entries(table))
+      im.commands.set(Number(command), held(Number(command), handler))
+  }
+}
+
+/** A handler whose reply waits while a test holds that command's replies. */
+function held(command: number, handler: ImCommandHandler): ImCommandHandler {
+  return (ctx) => {
+    const reply = handler(ctx)
+    const ms = own(ctx.im).holds.get(command) ?? 0
+    if (reply === undefined || ms <= 0) return reply
+    setTimeout(() => ctx.conn.send(reply), ms)
+    return undefined
+  }
 }
 
 /** Test controls: push a packet to a user, and list who is connected. */
@@ -193,6 +142,18 @@ export function registerImSocketControls(api: FastifyInstance, im: ImHub): void 
       return reply.status(400).send({ status: 400, msg: 'packet must be an object' })
     }
     return { ok: true, delivered: pushTo(im, userid, body.packet) }
+  })
+  // replies to that command wait `ms` milliseconds (0 lets them go at once), so a test can send twice first
+  api.post('/__standin/im/hold', async (req, reply) => {
+    const body = (req.body ?? {}) as { command?: unknown; ms?: unknown }
+    const command = Number(body.command)
+    const ms = Number(body.ms ?? 0)
+    if (!Number.isInteger(command) || !(ms >= 0 && ms <= 60_000)) {
+      return reply.status(400).send({ status: 400, msg: 'command and ms (0 to 60000) required' })
+    }
+    if (ms > 0) own(im).holds.set(command, ms)
+    else own(im).holds.delete(command)
+    return { ok: true }
   })
   api.get('/__standin/im/connections', async () => ({
     connections: [...im.connections].map((c) => ({ userid: c.user?.userid ?? 0, query: c.query })),

@@ -1,0 +1,218 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { startStandIn, type StandIn } from '../server'
+import { social, type SocialModel } from '../social'
+
+let standIn: StandIn
+let model: SocialModel
+
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true })
+  model = social(standIn.state)
+})
+afterAll(() => standIn.close())
+
+interface Client {
+  frames: Record<string, any>[]
+  /** sends a packet and waits for the next frame on its reply command */
+  ask(packet: Record<string, unknown>): Promise<Record<string, any>>
+  next(command: number): Promise<Record<string, any>>
+  close(): void
+}
+
+async function client(imKey: string): Promise<Client> {
+  const ws = new WebSocket(`${standIn.imUrl}/?version=v1&token_key=${imKey}&command=1`)
+  const frames: Record<string, any>[] = []
+  const waiting: [number, (p: Record<string, any>) => void][] = []
+  ws.on('message', (m) => {
+    const p = JSON.parse(m.toString())
+    frames.push(p)
+    const i = waiting.findIndex(([c]) => c === p.command)
+    if (i >= 0) waiting.splice(i, 1)[0][1](p)
+  })
+  await new Promise((r) => ws.once('open', r))
+  ws.send('{}')
+  const next = (command: number) => new Promise<Record<string, any>>((r) => waiting.push([command, r]))
+  return {
+    frames,
+    next,
+    ask: (packet) => {
+      const reply = next(Number(packet.command) + 1)
+      ws.send(JSON.stringify(packet))
+      return reply
+    },
+    close: () => ws.close(),
+  }
+}
+
+/** Two fresh friends, each with a socket; the demo users stay untouched. */
+async function friends() {
+  const a = model.addUser('陈一')
+  const b = model.addUser('周二')
+  const chat = model.befriend(a.user.userid, b.user.userid)
+  return { a, b, chat, ca: await client(a.imKey), cb: await client(b.imKey) }
+}
+
+const send2Friend = (to: number, message: string) => ({
+  class: 'chat',
+  type: 'send2Friend',
+  command: 3,
+  toUserId: to,
+  message,
+  msgType: 0,
+})
+const v1 = (type: string, command: number, params: Record<string, unknown> = {}) => ({
+  class: 'ChatGroup',
+  type,
+  version: 'v1',
+  command,
+  params,
+})
+const lineStatus = (isline: string) => v1('LineStatus', 233, { group_id: 0, isline })
+
+describe('private messages of the social model', () => {
+  it('pushes to a partner in the front, and queues for the pull and the next show while it is away', async () => {
+    const { a, b, chat, ca, cb } = await friends()
+    const pushed = cb.next(4)
+    const answer = await ca.ask(send2Friend(b.user.userid, '在吗'))
+    expect(answer.response.data).toMatchObject({
+      sendUid: a.user.userid,
+      friend_id: b.user.userid,
+      chat_unionid: chat.chat_unionid,
+    })
+    expect((await pushed).response.data.msgContext).toBe('在吗')
+
+    await cb.ask(lineStatus('offline'))
+    await ca.ask(send2Friend(b.user.userid, '回来看看'))
+    expect(cb.frames.filter((f) => f.command === 4)).toHaveLength(1)
+    expect(model.offline.get(b.user.userid)?.map((m) => m.content)).toEqual(['回来看看'])
+    const newest = await cb.ask({ class: 'chat', type: 'getLastMessageApp', command: 145, param: { isapp: 'app' } })
+    expect(newest.chats.response.data.msgContext).toBe('回来看看')
+    // once only
+    expect((await cb.ask({ command: 145, class: 'chat', type: 'getLastMessageApp' })).chats.response.data).toBeNull()
+    ca.close()
+    cb.close()
+  })
+
+  it('queues for a partner who is not connected', async () => {
+    const { a, b, ca, cb } = await friends()
+    cb.close()
+    await new Promise((r) => setTimeout(r, 50))
+    await ca.ask(send2Friend(b.user.userid, '离线消息'))
+    expect(model.offline.get(b.user.userid)?.[0]).toMatchObject({ content: '离线消息', sendUid: a.user.userid })
+    ca.close()
+  })
+
+  it('refuses a message to someone who is not a friend, and stores nothing', async () => {
+    const a = model.addUser('吴三')
+    const stranger = model.addUser('赵四')
+    const ca = await client(a.imKey)
+    const before = model.messages.length
+    const answer = await ca.ask(send2Friend(stranger.user.userid, '你好'))
+    expect(answer.response.data).toMatchObject({ nofriend: 1 })
+    expect(model.messages).toHaveLength(before)
+    ca.close()
+  })
+
+  it('counts unread messages per conversation until the addressee opens it', async () => {
+    const { a, b, chat, ca, cb } = await friends()
+    await ca.ask(send2Friend(b.user.userid, '一'))
+    await ca.ask(send2Friend(b.user.userid, '二'))
+    const box = await cb.ask({ class: 'user', type: 'msgBox', command: 143, params: {} })
+    expect(Object.keys(box.response.data)).toEqual([chat.chat_unionid])
+    expect(box.response.data[chat.chat_unionid]).toMatchObject({ unreadNumber: 2, content: '二', nickName: '陈一' })
+    // the sender has nothing unread
+    expect((await ca.ask({ command: 143, class: 'user', type: 'msgBox' })).response.data).toEqual({})
+    await cb.ask({
+      command: 135,
+      class: 'user',
+      type: 'unreadNumber',
+      types: 'online',
+      chat_unionid: chat.chat_unionid,
+      friend_id: a.user.userid,
+    })
+    expect((await cb.ask({ command: 143, class: 'user', type: 'msgBox' })).response.data).toEqual({})
+    ca.close()
+    cb.close()
+  })
+
+  it('lists friends by letter, the waiting requests and the customer-service conversation', async () => {
+    const { a, b, ca } = await friends()
+    const third = model.addUser('李五')
+    model.addFriendRequest(third.user.userid, a.user.userid)
+    const guests = await ca.ask({ class: 'user', type: 'listGuests', command: 47, userId: a.user.userid })
+    expect(guests.response.data).toEqual([
+      { name: 'Z', members: [expect.objectContaining({ app_user_id: b.user.userid, nickName: '周二' })] },
+    ])
+    const requests = await ca.ask({
+      class: 'user',
+      type: 'getFriendRequestList',
+      command: 129,
+      params: { page: 1, ispaging: 1 },
+    })
+    expect(requests).toMatchObject({ quantity: 1, response: { data: { user_id: third.user.userid } } })
+    const service = await ca.ask({ class: 'user', type: 'CustomerService', command: 137, user_id: 0, params: '' })
+    expect(service).toMatchObject({
+      success: true,
+      response: { data: [{ chatName: 'Velnor客服', chat_url: expect.stringContaining('is_customer_service=2') }] },
+    })
+    ca.close()
+  })
+})
+
+describe('groups of the social model', () => {
+  it('creates a group its creator owns, recommends groups and lets a user join one', async () => {
+    const a = model.addUser('陈六')
+    const ca = await client(a.imKey)
+    const created = await ca.ask(v1('createGroup', 209, { groupname: ' 新群 ', group_id: 0, type: 'im_group' }))
+    expect(created).toMatchObject({ code: 200, result: { type: 'im_group', groupname: '新群' } })
+    expect(model.groups.get(created.result.id)).toMatchObject({ owner: a.user.userid, members: [a.user.userid] })
+    expect((await ca.ask(v1('createGroup', 209, { groupname: '一', group_id: 0 }))).code).toBe(422)
+
+    const recommended = await ca.ask(
+      v1('index', 227, { isrand: 0, limit: 10, position_type: 'contactsRecommend', page: 1 }),
+    )
+    const group6 = recommended.result.find((g: { id: number }) => g.id === 6)
+    expect(group6).toMatchObject({ groupname: '人脉&资源对接', is_join_group: 0 })
+    const joined = await ca.ask(v1('joinGroup', 225, { group_id: 6, join_type: 'click_join' }))
+    expect(joined.result.is_join_group).toBe(1)
+    expect(model.groups.get(6)!.members).toContain(a.user.userid)
+    expect((await ca.ask(v1('joinGroup', 225, { group_id: 999999 }))).result.is_join_group).toBe(0)
+    ca.close()
+  })
+
+  it('counts unread group messages for the my-groups dot', async () => {
+    const a = model.addUser('周七')
+    model.groupUnread.set(`${a.user.userid}:7`, 3)
+    const ca = await client(a.imKey)
+    const reply = await ca.ask(v1('ChatGroupRecordsLastotal', 239, { position_type: 'contacts_page' }))
+    expect(reply.result).toEqual({ records_last_unread: 3 })
+    ca.close()
+  })
+})
+
+describe('stand-in controls', () => {
+  it('holds the replies of a command a moment, so two requests are in flight together', async () => {
+    const a = model.addUser('王八')
+    const ca = await client(a.imKey)
+    const hold = (ms: number) =>
+      standIn.api.inject({ method: 'POST', url: '/__standin/im/hold', payload: { command: 143, ms } })
+    expect((await hold(300)).statusCode).toBe(200)
+    const started = Date.now()
+    await ca.ask({ command: 143, class: 'user', type: 'msgBox' })
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250)
+    await hold(0)
+    expect(
+      (await standIn.api.inject({ method: 'POST', url: '/__standin/im/hold', payload: { command: 'x' } })).statusCode,
+    ).toBe(400)
+    ca.close()
+  })
+
+  it('answers the login check with the session user', async () => {
+    const check = (token: string) =>
+      standIn.api.inject({ method: 'PUT', url: '/app_api/v1/checklogin', headers: { token } }).then((r) => r.json())
+    expect((await check('DEMOTOKEN0001001')).data).toEqual({ islogin: true })
+    expect((await check('ANON0000TOKEN000')).data).toEqual({ islogin: false })
+  })
+})

@@ -1,0 +1,144 @@
+import type { ImCommandHandler } from '../im'
+import { CUSTOMER_SERVICE, social } from '../social'
+import type { DemoUser } from '../state'
+import { caller, notLoggedIn, params, pushTo, v1, v1Reply } from './im-socket'
+
+/**
+ * The IM commands of the social model: private messages, friends, unread counts, customer service, the line
+ * status and the groups one finds and joins. The user is always the one the connection's session names.
+ */
+
+/** An older-form answer: {success, response {success, data}} under command + 1, plus extra members. */
+function older(packet: Record<string, unknown>, data: unknown, extra: Record<string, unknown> = {}) {
+  return { command: Number(packet.command) + 1, success: true, response: { success: true, data }, ...extra }
+}
+
+/** An older-form command: the handler gets the caller and the packet. */
+function flat(
+  run: (user: DemoUser, packet: Record<string, any>, ctx: Parameters<ImCommandHandler>[0]) => unknown,
+): ImCommandHandler {
+  return (ctx) => {
+    const user = caller(ctx)
+    if (!user) return notLoggedIn(ctx.packet)
+    return run(user, ctx.packet, ctx)
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+export const imSocialCommands: Record<number, ImCommandHandler> = {
+  // a private message: the sender's answer and the addressee's push both come under 4
+  3: flat((user, packet, { state, im }) => {
+    const model = social(state)
+    const message = text(packet.message)
+    // an empty text only registers the page's listener
+    if (!message) return older(packet, null)
+    const to = Number(packet.toUserId)
+    const known = to === CUSTOMER_SERVICE.userid || state.users.has(to)
+    if (!known || to === user.userid) return older(packet, { nofriend: 1, friend_id: to })
+    if (to !== CUSTOMER_SERVICE.userid && model.friendState(user.userid, to) !== 1) {
+      return older(packet, { nofriend: 1, friend_id: to })
+    }
+    const m = model.addMessage(user.userid, to, message, Number(packet.msgType) || 0)
+    const reply = older(packet, model.messageRow(m))
+    if (to !== CUSTOMER_SERVICE.userid) {
+      const pushed = model.takesPushes(to) && pushTo(im, to, reply) > 0
+      if (!pushed) model.queueOffline(m)
+    }
+    return reply
+  }),
+
+  // the newest private message that waited for the caller, once
+  145: flat((user, packet, { state }) => {
+    const model = social(state)
+    const last = model.newest.get(user.userid) ?? null
+    model.newest.delete(user.userid)
+    return { command: Number(packet.command) + 1, success: true, chats: { response: { data: last } } }
+  }),
+
+  47: flat((user, packet, { state }) => older(packet, social(state).friendGroups(user.userid))),
+
+  129: flat((user, packet, { state }) => {
+    const model = social(state)
+    const waiting = model.requestsTo(user.userid)
+    const next = waiting[0]
+    const p = params(packet)
+    return older(
+      packet,
+      next && {
+        id: next.id,
+        user_id: next.from,
+        nickName: model.nameOf(next.from),
+        avatar: model.avatarOf(next.from),
+        status: next.status,
+        time: next.time,
+      },
+      { quantity: waiting.length, ispaging: p.ispaging ?? 0 },
+    )
+  }),
+
+  // "online": the user opened the conversation, so its messages count as read
+  135: flat((user, packet, { state }) => {
+    if (packet.types === 'online') social(state).markRead(user.userid, text(packet.chat_unionid))
+    return older(packet, null)
+  }),
+
+  137: flat((user, packet, { state }) => older(packet, social(state).customerServiceRows(user.userid))),
+
+  143: flat((user, packet, { state }) => older(packet, social(state).unreadBox(user.userid))),
+
+  209: v1((user, p, { packet, state }) => {
+    const model = social(state)
+    const name = text(p.groupname).trim()
+    if (name.length < 2) return v1Reply(packet, [], 422, '群名称至少2个字')
+    const id = Number(p.group_id)
+    if (id > 0) {
+      const g = model.groups.get(id)
+      if (!g) return v1Reply(packet, [], 422, '群不存在')
+      if (g.owner !== user.userid) return v1Reply(packet, [], 422, '只有群主可以修改群名称')
+      g.groupname = name
+      return v1Reply(packet, { id: g.id, type: g.type, groupname: g.groupname })
+    }
+    const g = model.createGroup(user.userid, name, p.type === 'circle_group' ? 'circle_group' : 'im_group')
+    return v1Reply(packet, { id: g.id, type: g.type, groupname: g.groupname, user_id: g.owner })
+  }),
+
+  221: v1((user, p, { packet, state }) => {
+    const model = social(state)
+    const id = Number(p.group_id)
+    const g = model.groups.get(id)
+    model.groupUnread.delete(`${user.userid}:${id}`)
+    const group_info = g
+      ? { ...model.groupInfo(g, user.userid), avatar: '', is_disturb: 0 }
+      : { id, groupname: `演示群${id}`, type: p.type ?? 'im_group', avatar: '', total_people: 4 }
+    return v1Reply(packet, { group_info })
+  }),
+
+  // joining by a tap, or a member adding others ("batch" with users_id)
+  225: v1((user, p, { packet, state }) => {
+    const model = social(state)
+    const id = Number(p.group_id)
+    const g = model.groups.get(id)
+    if (!g) return v1Reply(packet, { is_join_group: 0 }, 422, '群不存在')
+    if (p.type === 'batch') {
+      if (!model.isMember(user.userid, g)) return v1Reply(packet, { is_join_group: 0 }, 422, '不是群成员')
+      for (const other of text(p.users_id).split(',').map(Number)) {
+        if (state.users.has(other)) model.join(other, id)
+      }
+    } else model.join(user.userid, id)
+    return v1Reply(packet, { is_join_group: 1, group_id: id })
+  }),
+
+  227: v1((user, p, { packet, state }) =>
+    v1Reply(packet, social(state).recommendedGroups(user.userid, Number(p.limit) || 10, Number(p.isrand) === 1)),
+  ),
+
+  233: v1((user, p, { packet, state }) => {
+    if (p.isline === 'hide' || p.isline === 'offline') social(state).lineStatus.set(user.userid, p.isline)
+    return v1Reply(packet, { isline: p.isline ?? '' })
+  }),
+
+  239: v1((user, _p, { packet, state }) =>
+    v1Reply(packet, { records_last_unread: social(state).groupUnreadTotal(user.userid) }),
+  ),
+}

@@ -1,0 +1,500 @@
+import { createHash } from 'node:crypto'
+import type { DemoUser, StandInState } from './state'
+
+/**
+ * The stand-in's social world: who knows whom, the private conversations with their messages and unread counts,
+ * the offline queue, friend requests, groups and the customer-service account. One model per stand-in; the IM
+ * socket commands, the IM HTTP API and the API handlers all read and change this one. Later flows add their
+ * fields and methods here rather than keeping maps of their own.
+ */
+
+/** Membership levels: 0 the free level, 1 and 2 the paid tiers. */
+export const LEVEL_NAMES = ['Kesmo', 'Astrel', 'Vantor'] as const
+export type Level = 0 | 1 | 2
+
+/** isFriends as one side sees the other: 1 friends, 0 my request pending, -2 theirs pending, -1 or 2 none. */
+export type FriendState = 1 | 0 | -2 | -1 | 2
+
+export interface Conversation {
+  chat_unionid: string
+  /** the two user ids, lower first */
+  users: [number, number]
+}
+
+export interface PrivateMessage {
+  id: number
+  chat_unionid: string
+  from: number
+  to: number
+  content: string
+  msgType: number
+  /** milliseconds */
+  time: number
+}
+
+export interface FriendRequest {
+  id: number
+  from: number
+  to: number
+  /** 0 waiting, 1 accepted, 2 refused */
+  status: 0 | 1 | 2
+  /** milliseconds */
+  time: number
+}
+
+export type GroupKind = 'im_group' | 'circle_group'
+
+export interface Group {
+  id: number
+  groupname: string
+  owner: number
+  /** user ids, the owner included */
+  members: number[]
+  type: GroupKind
+  group_announcement: string
+  tpl_key: string
+  /** shown among the recommended groups */
+  recommended: boolean
+  /** milliseconds */
+  created: number
+}
+
+/** An offline private message as the pull hands it out: the message and the partner's friend-row fields. */
+export interface PulledMessage {
+  chat_id: string
+  chat_record_id: number
+  chat_unionid: string
+  content: string
+  msgType: number
+  sendUid: number
+  [field: string]: unknown
+}
+
+export type LineStatus = 'hide' | 'offline'
+
+/** The account behind the customer-service conversations; it never logs in. */
+export const CUSTOMER_SERVICE = { userid: 1, nickname: 'Velnor客服', welcome: '您好，有什么可以帮您？' } as const
+
+const CHAT_ROUTE = '/pages/contacts/chat/chat'
+
+const pairKey = (a: number, b: number) => `${a}:${b}`
+
+/** Index letters for the demo names (the server chooses them; the stand-in keeps a small table). */
+const LETTERS: Record<string, string> = { 张: 'Z', 李: 'L', 王: 'W', 刘: 'L', 陈: 'C', 赵: 'Z', 周: 'Z', 吴: 'W' }
+
+export class SocialModel {
+  /** http://host:port of the API server, for picture addresses; set when it listens */
+  origin = ''
+  readonly levels = new Map<number, Level>()
+  /** "a:b" → isFriends as a sees b */
+  readonly friendships = new Map<string, FriendState>()
+  readonly conversations = new Map<string, Conversation>()
+  readonly messages: PrivateMessage[] = []
+  /** "user:chat_unionid" → unread messages of that conversation for that user */
+  readonly unread = new Map<string, number>()
+  /** user id → pulled messages not yet acknowledged */
+  readonly offline = new Map<number, PulledMessage[]>()
+  /** user id → the newest private message that was queued for them, for the newest-message request */
+  readonly newest = new Map<number, Record<string, unknown>>()
+  /** user id → the line status the app reported last */
+  readonly lineStatus = new Map<number, LineStatus>()
+  readonly friendRequests: FriendRequest[] = []
+  readonly groups = new Map<number, Group>()
+  /** "user:group" → group messages the user has not seen */
+  readonly groupUnread = new Map<string, number>()
+  private nextId = { message: 5000, request: 300, group: 9000, user: 2000 }
+
+  constructor(readonly state: StandInState) {
+    seedDemo(this)
+  }
+
+  // people
+
+  user(id: number): DemoUser | undefined {
+    return this.state.users.get(id)
+  }
+
+  nameOf(id: number): string {
+    if (id === CUSTOMER_SERVICE.userid) return CUSTOMER_SERVICE.nickname
+    return this.user(id)?.nickname ?? `用户${id}`
+  }
+
+  avatarOf(id: number): string {
+    const name = this.nameOf(id)
+    return `${this.origin}/demo/img/avatar-${id}.svg?label=${encodeURIComponent(name.slice(0, 1))}`
+  }
+
+  levelOf(id: number): Level {
+    return this.levels.get(id) ?? 0
+  }
+
+  /** A new user with API and IM sessions of their own, so a test acts without touching the demo users. */
+  addUser(nickname: string, level: Level = 0): { user: DemoUser; token: string; imKey: string } {
+    const userid = this.nextId.user++
+    const user: DemoUser = {
+      userid,
+      nickname,
+      mobile: `139${String(userid).padStart(8, '0')}`,
+      company: `${nickname}的公司`,
+      position: '经理',
+      unionid: `u-${userid}`,
+      bind_phone: 1,
+    }
+    this.state.users.set(userid, user)
+    this.levels.set(userid, level)
+    return { user, token: this.state.openSession(userid), imKey: this.state.openImSession(userid) }
+  }
+
+  // friendships
+
+  friendState(a: number, b: number): FriendState {
+    return this.friendships.get(pairKey(a, b)) ?? -1
+  }
+
+  setFriendship(a: number, b: number, aSees: FriendState, bSees: FriendState = aSees): void {
+    this.friendships.set(pairKey(a, b), aSees).set(pairKey(b, a), bSees)
+  }
+
+  /** Makes two users friends, with the conversation they will chat in. */
+  befriend(a: number, b: number): Conversation {
+    this.setFriendship(a, b, 1)
+    return this.conversation(a, b)
+  }
+
+  friendsOf(user: number): number[] {
+    const out: number[] = []
+    for (const [key, s] of this.friendships) {
+      const [a, b] = key.split(':').map(Number)
+      if (a === user && s === 1) out.push(b)
+    }
+    return out.sort((x, y) => x - y)
+  }
+
+  /** The friend row of `partner` as `viewer` stores it (the columns of the local friends table). */
+  friendRow(viewer: number, partner: number) {
+    const c = this.conversation(viewer, partner)
+    const last = this.lastMessage(c.chat_unionid)
+    const name = this.nameOf(partner)
+    return {
+      id: partner,
+      chat_unionid: c.chat_unionid,
+      avatar: this.avatarOf(partner),
+      nickName: name,
+      operTime: last?.time ?? 0,
+      operUser: last ? this.nameOf(last.from) : '',
+      token_key: '',
+      letter: LETTERS[name.slice(0, 1)] ?? '#',
+      chat_type: 'send2Friend',
+      chatType: 0,
+      chatId: partner,
+      app_user_id: partner,
+      chat_url: this.chatUrl(viewer, partner),
+    }
+  }
+
+  /** The viewer's friends as letter groups, letters in order. */
+  friendGroups(viewer: number): { name: string; members: ReturnType<SocialModel['friendRow']>[] }[] {
+    const byLetter = new Map<string, ReturnType<SocialModel['friendRow']>[]>()
+    for (const f of this.friendsOf(viewer)) {
+      const row = this.friendRow(viewer, f)
+      byLetter.set(row.letter, [...(byLetter.get(row.letter) ?? []), row])
+    }
+    return [...byLetter.keys()].sort().map((name) => ({ name, members: byLetter.get(name)! }))
+  }
+
+  // friend requests
+
+  /** Requests waiting for an answer from the user, newest first. */
+  requestsTo(user: number): FriendRequest[] {
+    return this.friendRequests.filter((r) => r.to === user && r.status === 0).sort((a, b) => b.time - a.time)
+  }
+
+  addFriendRequest(from: number, to: number): FriendRequest {
+    const existing = this.friendRequests.find((r) => r.from === from && r.to === to && r.status === 0)
+    if (existing) return existing
+    const r: FriendRequest = { id: this.nextId.request++, from, to, status: 0, time: Date.now() }
+    this.friendRequests.push(r)
+    if (this.friendState(from, to) !== 1) this.setFriendship(from, to, 0, -2)
+    return r
+  }
+
+  // conversations and private messages
+
+  /** The conversation of two users; its id is fixed by the pair. */
+  conversation(a: number, b: number): Conversation {
+    const users = [Math.min(a, b), Math.max(a, b)] as [number, number]
+    const chat_unionid = createHash('md5').update(`velnor-chat:${users[0]}:${users[1]}`).digest('hex')
+    let c = this.conversations.get(chat_unionid)
+    if (!c) {
+      c = { chat_unionid, users }
+      this.conversations.set(chat_unionid, c)
+    }
+    return c
+  }
+
+  /** The in-app route of viewer's private chat with partner. */
+  chatUrl(viewer: number, partner: number): string {
+    const c = this.conversation(viewer, partner)
+    const query = new URLSearchParams({
+      friend_id: String(partner),
+      chat_id: String(partner),
+      chat_type: 'send2Friend',
+      username: this.nameOf(partner),
+      chat_unionid: c.chat_unionid,
+      other_side_uid: String(partner),
+    })
+    if (partner === CUSTOMER_SERVICE.userid) query.set('is_customer_service', '2')
+    return `${CHAT_ROUTE}?${query.toString()}`
+  }
+
+  lastMessage(chat_unionid: string): PrivateMessage | undefined {
+    for (let i = this.messages.length - 1; i >= 0; i--) {
+      if (this.messages[i].chat_unionid === chat_unionid) return this.messages[i]
+    }
+    return undefined
+  }
+
+  /** Stores a private message and counts it unread for the addressee. */
+  addMessage(from: number, to: number, content: string, msgType = 0, time = Date.now()): PrivateMessage {
+    const c = this.conversation(from, to)
+    const m: PrivateMessage = {
+      id: this.nextId.message++,
+      chat_unionid: c.chat_unionid,
+      from,
+      to,
+      content,
+      msgType,
+      time,
+    }
+    this.messages.push(m)
+    const key = `${to}:${c.chat_unionid}`
+    this.unread.set(key, (this.unread.get(key) ?? 0) + 1)
+    return m
+  }
+
+  /** The message as the socket hands it to sender and addressee (a `chatMessage`). */
+  messageRow(m: PrivateMessage) {
+    const name = this.nameOf(m.from)
+    return {
+      id: m.id,
+      chat_unionid: m.chat_unionid,
+      msgContext: m.content,
+      msgType: m.msgType,
+      sendUid: m.from,
+      userid: m.from,
+      friend_id: m.to,
+      nickName: name,
+      userName: name,
+      avatar: this.avatarOf(m.from),
+      operTime: m.time,
+      lastOperTime: m.time,
+      lastOperUser: name,
+      nofriend: 0,
+      // where a tap on the addressee's notification leads: the chat with the sender
+      url: this.chatUrl(m.to, m.from),
+    }
+  }
+
+  /** Whether a message to the user is pushed at once: connected (the caller knows) and not gone to the back. */
+  takesPushes(user: number): boolean {
+    return this.lineStatus.get(user) !== 'offline'
+  }
+
+  /** Leaves a message for the pull, and as the newest one for the next show. */
+  queueOffline(m: PrivateMessage): void {
+    const list = this.offline.get(m.to) ?? []
+    const partner = this.friendRow(m.to, m.from)
+    list.push({
+      ...partner,
+      chat_id: `p${m.id}`,
+      chat_record_id: m.id,
+      chat_unionid: m.chat_unionid,
+      content: m.content,
+      msgType: m.msgType,
+      sendUid: m.from,
+      groupId: 0,
+      status: 0,
+      operTime: m.time,
+      lastOperTime: m.time,
+      nickName: this.nameOf(m.from),
+      friend_id: m.from,
+      userid: m.from,
+      avatar: this.avatarOf(m.from),
+      member_url: '',
+      chat_url: this.chatUrl(m.to, m.from),
+    })
+    this.offline.set(m.to, list)
+    this.newest.set(m.to, this.messageRow(m))
+  }
+
+  /** Removes acknowledged pulled messages; the number removed. */
+  acknowledge(user: number, chatIds: Iterable<string>): number {
+    const ids = new Set(chatIds)
+    const list = this.offline.get(user) ?? []
+    const left = list.filter((m) => !ids.has(String(m.chat_id)))
+    this.offline.set(user, left)
+    return list.length - left.length
+  }
+
+  markRead(user: number, chat_unionid: string): void {
+    this.unread.delete(`${user}:${chat_unionid}`)
+  }
+
+  /** The user's conversations with unread messages, keyed by chat_unionid, as the unread-count request answers. */
+  unreadBox(user: number): Record<string, Record<string, unknown>> {
+    const out: Record<string, Record<string, unknown>> = {}
+    for (const [key, n] of this.unread) {
+      const [owner, chat_unionid] = key.split(':')
+      if (Number(owner) !== user || n <= 0) continue
+      const c = this.conversations.get(chat_unionid)
+      const last = this.lastMessage(chat_unionid)
+      if (!c || !last) continue
+      const partner = c.users[0] === user ? c.users[1] : c.users[0]
+      out[chat_unionid] = {
+        id: last.id,
+        chat_unionid,
+        avatar: this.avatarOf(partner),
+        nickName: this.nameOf(partner),
+        operTime: last.time,
+        lastOperUser: this.nameOf(last.from),
+        msgContext: last.content,
+        content: last.content,
+        lastOperTime: last.time,
+        msgType: last.msgType,
+        chat_url: this.chatUrl(user, partner),
+        unreadNumber: n,
+      }
+    }
+    return out
+  }
+
+  /** The customer-service conversations of a user. */
+  customerServiceRows(user: number) {
+    const c = this.conversation(user, CUSTOMER_SERVICE.userid)
+    const last = this.lastMessage(c.chat_unionid)
+    return [
+      {
+        chatName: CUSTOMER_SERVICE.nickname,
+        avatar: this.avatarOf(CUSTOMER_SERVICE.userid),
+        unreadNumber: this.unread.get(`${user}:${c.chat_unionid}`) ?? 0,
+        lastOperTime: last?.time ?? Date.now(),
+        content: last?.content ?? CUSTOMER_SERVICE.welcome,
+        chat_url: this.chatUrl(user, CUSTOMER_SERVICE.userid),
+      },
+    ]
+  }
+
+  // groups
+
+  createGroup(owner: number, groupname: string, type: GroupKind = 'im_group'): Group {
+    const g: Group = {
+      id: this.nextId.group++,
+      groupname,
+      owner,
+      members: [owner],
+      type,
+      group_announcement: '',
+      tpl_key: 'default',
+      recommended: false,
+      created: Date.now(),
+    }
+    this.groups.set(g.id, g)
+    return g
+  }
+
+  isMember(user: number, group: Group): boolean {
+    return group.members.includes(user)
+  }
+
+  /** Adds the user to the group; false when there is no such group. */
+  join(user: number, groupId: number): boolean {
+    const g = this.groups.get(groupId)
+    if (!g) return false
+    if (!this.isMember(user, g)) g.members.push(user)
+    return true
+  }
+
+  /** The group record as the viewer sees it. */
+  groupInfo(g: Group, viewer: number) {
+    return {
+      id: g.id,
+      groupname: g.groupname,
+      avatar_list: g.members.slice(0, 9).map((m) => this.avatarOf(m)),
+      tpl_key: g.tpl_key,
+      im_type: g.type,
+      type: g.type,
+      user_id: g.owner,
+      is_join_group: this.isMember(viewer, g) ? 1 : 0,
+      is_my_group: g.owner === viewer ? 1 : 0,
+      group_announcement: g.group_announcement,
+      number_people_text: `${g.members.length}人`,
+      total_people: g.members.length,
+    }
+  }
+
+  recommendedGroups(viewer: number, limit: number, shuffle: boolean) {
+    const list = [...this.groups.values()].filter((g) => g.recommended)
+    if (shuffle) list.sort(() => Math.random() - 0.5)
+    return list.slice(0, Math.max(0, limit)).map((g) => this.groupInfo(g, viewer))
+  }
+
+  /** Unread group messages of the user across their groups. */
+  groupUnreadTotal(user: number): number {
+    let n = 0
+    for (const [key, count] of this.groupUnread) if (key.startsWith(`${user}:`)) n += count
+    return n
+  }
+}
+
+/** What `npm start` shows: friends who wrote, a waiting request, groups to join, a customer-service greeting. */
+function seedDemo(m: SocialModel): void {
+  const levels: [number, Level][] = [
+    [1001, 2],
+    [1002, 1],
+    [1003, 0],
+    [1004, 0],
+  ]
+  for (const [id, level] of levels) m.levels.set(id, level)
+  m.befriend(1001, 1002)
+  m.befriend(1001, 1003)
+  m.befriend(1002, 1003)
+  m.addFriendRequest(1004, 1001)
+  const hour = 3600_000
+  const t = Date.now()
+  m.addMessage(1001, 1002, '李总，下周的展会您去吗？', 0, t - 26 * hour)
+  m.addMessage(1002, 1001, '去的，到时候见', 0, t - 25 * hour)
+  // waits for 1001's next pull, as a message that came while the app was away
+  m.queueOffline(m.addMessage(1003, 1001, '合同我发您邮箱了', 0, t - 2 * hour))
+  m.markRead(1001, m.conversation(1001, 1002).chat_unionid)
+  const groups: [number, string, number, number[], string, boolean][] = [
+    [5, 'Velnor创业交流群', 1002, [1002, 1003], '欢迎各位创业者交流经验', true],
+    [6, '人脉&资源对接', 1003, [1003], '', true],
+    [7, '星河科技合作群', 1001, [1001, 1002], '', true],
+  ]
+  for (const [id, groupname, owner, members, group_announcement, recommended] of groups) {
+    m.groups.set(id, {
+      id,
+      groupname,
+      owner,
+      members,
+      type: 'im_group',
+      group_announcement,
+      tpl_key: 'default',
+      recommended,
+      created: t - 30 * 24 * hour,
+    })
+  }
+  m.groupUnread.set('1001:7', 2)
+}
+
+const models = new WeakMap<StandInState, SocialModel>()
+
+/** The social model of a stand-in. */
+export function social(state: StandInState): SocialModel {
+  let m = models.get(state)
+  if (!m) {
+    m = new SocialModel(state)
+    models.set(state, m)
+  }
+  return m
+}
