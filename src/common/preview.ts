@@ -2,7 +2,8 @@ import { downloadFile } from '@/runtime/http'
 import { log } from '@/runtime/log'
 import { saveImageToPhotosAlbum } from '@/runtime/media'
 import { previewImage } from '@/runtime/preview'
-import { hideLoading, showLoading, showToast } from '@/runtime/ui'
+import { hideLoading, showLoading } from '@/runtime/ui'
+import { toast } from './guards'
 
 /** Downloads one picture and saves it to the photo album. */
 export function SaveImage(url: string): void {
@@ -15,8 +16,8 @@ export function SaveImage(url: string): void {
         return
       }
       saveImageToPhotosAlbum({ filePath: res.tempFilePath }).then(
-        () => showToast({ title: '已保存至相册', icon: 'none' }),
-        () => showToast({ title: '保存失败', icon: 'none' }),
+        () => toast('已保存至相册'),
+        () => toast('保存失败'),
       )
     },
     () => hideLoading(),

@@ -126,50 +126,8 @@ export function onPushReceive(message: push.PushMessage): void {
   push.createMessage(text(message.title), payload)
 }
 
-/** Brings the running account's conversation list up to date with a newest message. */
-export async function updateRecord(msg: TalkRow): Promise<void> {
-  const owner = runningUser()
-  const lastOperTime = msg.lastOperTime ?? msg.operTime
-  try {
-    const records = await sql.selectSql('SELECT id FROM s_chat_record WHERE chat_unionid = ? AND app_userid = ?', [
-      msg.chat_unionid,
-      owner,
-    ])
-    if (records.length) {
-      const done = await sql.executeSql(
-        'UPDATE s_chat_record SET msgid = ?, operTime = ?, operUser = ?, content = ?, lastOperTime = ?, msgType = ? ' +
-          'WHERE chat_unionid = ? AND app_userid = ?',
-        [msg.id, msg.operTime, msg.lastOperUser, msg.msgContext, lastOperTime, msg.msgType, msg.chat_unionid, owner],
-      )
-      if (!done) log.warn('updateRecord: update failed', msg.chat_unionid)
-      return
-    }
-    const [friend] = await sql.selectSql('SELECT * FROM s_friend WHERE chat_unionid = ? AND user_id = ?', [
-      msg.chat_unionid,
-      owner,
-    ])
-    if (!friend) return
-    sql.insert(
-      {
-        id: msg.id,
-        msgid: msg.id,
-        chat_unionid: friend.chat_unionid,
-        avatar: friend.avatar,
-        nickName: friend.nickName,
-        chat_url: friend.chat_url,
-        operTime: msg.operTime,
-        operUser: msg.lastOperUser,
-        content: msg.msgContext,
-        lastOperTime,
-        msgType: msg.msgType,
-      },
-      3,
-      owner,
-    )
-  } catch (e) {
-    log.warn('updateRecord failed', (e as Error)?.message)
-  }
-}
+/** The root's conversation-list method for other pages: the talk database's, for the running account. */
+export const updateRecord = (msg: TalkRow): Promise<void> => sql.updateRecord(msg, runningUser())
 
 const CONTENT_BY_TYPE: Record<number, string> = { 3: '【语音消息】', 1: '【图片消息】', 4: '【视频消息】' }
 

@@ -2,7 +2,7 @@ import { settings, appVersion } from '@/config'
 import { getApp } from '@/runtime/app'
 import { getStorageSync } from '@/runtime/storage'
 import { getNetworkType } from '@/runtime/network'
-import { showToast } from '@/runtime/ui'
+import { toast } from '@/common/guards'
 import { navigateBack } from '@/runtime/navigation/stack'
 import { log } from '@/runtime/log'
 import { RequestCore, type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
@@ -72,16 +72,12 @@ export function currentAccount(): string {
 
 const loading = loadingCounter()
 
-function toastBottom(title: string): void {
-  showToast({ title, icon: 'none', position: 'bottom' })
-}
-
 function requestStart(config: CallConfig): CallConfig | false {
   if (config.load) loading.start()
   if (config.method === 'FILE' && config.maxSize !== undefined) {
     const max = config.maxSize
     if ((config.files ?? []).some((f) => f.size > max)) {
-      setTimeout(() => toastBottom('图片过大，请重新上传'), 500)
+      setTimeout(() => toast('图片过大，请重新上传', { position: 'bottom' }), 500)
       return false
     }
   }
@@ -108,11 +104,11 @@ async function dataFactory(config: CallConfig & { response: HttpResponse }): Pro
     return undefined
   }
   if (code === 5001) {
-    showToast({ title: text, icon: 'none', duration: 2000 })
+    toast(text, { duration: 2000 })
     setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_5001_MS)
     return undefined
   }
-  if (config.isPrompt) toastBottom(text)
+  if (config.isPrompt) toast(text, { position: 'bottom' })
   return undefined
 }
 
@@ -120,7 +116,7 @@ function requestError(err: RequestFailure): void {
   log.warn('api call failed', err)
   loading.lower()
   if (err.statusCode === 0) throw err
-  toastBottom(err.errMsg === 'request:fail timeout' ? '网络连接超时' : '网络出错了...')
+  toast(err.errMsg === 'request:fail timeout' ? '网络连接超时' : '网络出错了...', { position: 'bottom' })
   log.warn('api call ended without an answer', err.errMsg)
 }
 
@@ -129,7 +125,7 @@ function requestEnd(config: CallConfig): void {
   void getNetworkType().then(
     (res) => {
       if (res.networkType === 'none')
-        showToast({ title: '当前网络不可用,请连接网络...', icon: 'none', position: 'top', duration: 2000 })
+        toast('当前网络不可用,请连接网络...', { position: 'top', duration: 2000 })
     },
     () => undefined,
   )

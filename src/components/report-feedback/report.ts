@@ -1,5 +1,3 @@
-import { getCurrentPages } from '@/runtime/navigation/lifecycle'
-
 /** A report category as the server lists it. */
 export interface ReportCate {
   report_cate_id: number
@@ -32,12 +30,3 @@ export function reportRecord(form: ReportForm) {
     contact_way: form.value,
   }
 }
-
-/** Asks the page beneath the top one to reload on its next show; nothing when there is none. */
-export function markPageBeneath(): void {
-  const pages = getCurrentPages()
-  if (pages.length < 2) return
-  pages[pages.length - 2].inits = true
-}
-
-// browser tests read a member of a page on the stack (0 is the bottom)

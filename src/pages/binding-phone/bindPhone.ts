@@ -1,17 +1,17 @@
 import { reactive } from 'vue'
 import { getBind } from '@/api/user'
+import { isPhone, isSmsCode, toast } from '@/common/guards'
 import { localStore } from '@/common/localStore'
+import { markPageBelow } from '@/common/pageBelow'
 import { promiseModal } from '@/common/modal'
 import type { ApiAnswer } from '@/common/lib/requestConfig'
 import { getApp } from '@/runtime/app'
 import { getSystemInfoSync } from '@/runtime/device'
 import { $emit, $on } from '@/runtime/events'
 import { log } from '@/runtime/log'
-import { getCurrentPages } from '@/runtime/navigation/lifecycle'
 import { navigateBack, topPage } from '@/runtime/navigation/stack'
 import { registerTestHook } from '@/runtime/testHooks'
 import { showToast } from '@/runtime/ui'
-import { isPhone, isSmsCode } from '../login/checks'
 import { sendSmsCode, smsCountdown } from '../login/smsCode'
 
 interface BindAnswer {
@@ -20,7 +20,6 @@ interface BindAnswer {
   data: { token?: string; userid?: number | string }
 }
 
-const toastBottom = (title: string) => showToast({ title, icon: 'none', position: 'bottom' })
 const errText = (e: unknown) => (e as { errMsg?: string })?.errMsg ?? String(e)
 
 /** The phone binding page's state and handlers. */
@@ -59,17 +58,15 @@ export function createBindingPage() {
   }
 
   async function bind(): Promise<void> {
-    const pages = getCurrentPages()
-    const below = pages[pages.length - 2]
-    if (below) below.inits = true
+    markPageBelow()
     const mobile = state.phoneNum
-    if (!isPhone(mobile)) return toastBottom('请填写正确的手机号')
-    if (!isSmsCode(state.yzm)) return toastBottom('请填写正确的验证码')
+    if (!isPhone(mobile)) return toast('请填写正确的手机号', { position: 'bottom' })
+    if (!isSmsCode(state.yzm)) return toast('请填写正确的验证码', { position: 'bottom' })
     const fields = { mobile, v_code: state.yzm, type: 'bind', unionid: getApp().unionid ?? '', isbind: state.isbind }
     const first = await send(fields, 2)
     if (!first) return
     if (first.status === 200) return succeeded(first, mobile)
-    if (first.status !== 201) return toastBottom(first.msg ?? '')
+    if (first.status !== 201) return toast(first.msg ?? '', { position: 'bottom' })
     try {
       await promiseModal({ content: first.msg ?? '' })
     } catch {
@@ -78,7 +75,7 @@ export function createBindingPage() {
     const second = await send(fields, 1)
     if (!second) return
     if (second.status === 200) return succeeded(second, mobile)
-    toastBottom(second.msg ?? '')
+    toast(second.msg ?? '', { position: 'bottom' })
   }
 
   return {

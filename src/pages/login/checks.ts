@@ -1,13 +1,3 @@
-/** A phone number: eleven digits in a row, 1 then 3 to 9 (the field takes at most 11 characters). */
-export function isPhone(value: unknown): boolean {
-  return typeof value === 'string' && value !== '' && /1[3-9]\d{9}/.test(value)
-}
-
-/** An SMS code: six digits in a row (the field takes at most 6 characters). */
-export function isSmsCode(value: unknown): boolean {
-  return typeof value === 'string' && value !== '' && /\d{6}/.test(value)
-}
-
 /** The integer a version part starts with, after blanks; undefined when it starts with no digit. */
 function partNumber(part: string): number | undefined {
   const m = /^\s*(\d+)/.exec(part)

@@ -2,7 +2,9 @@ import { reactive } from 'vue'
 import { settings } from '@/config'
 import { getIosSetting } from '@/api/setting'
 import { getUserInfo, getYaoQingMa } from '@/api/user'
+import { isPhone, isSmsCode, toast } from '@/common/guards'
 import { localStore } from '@/common/localStore'
+import { callPageBelow } from '@/common/pageBelow'
 import { requestConfig, type ApiAnswer } from '@/common/lib/requestConfig'
 import { $u as helper, type HelperObject } from '@/common/u'
 import { LoginV1 } from '@/lib/websocket/login'
@@ -11,15 +13,14 @@ import { getApp } from '@/runtime/app'
 import { getSystemInfo, getSystemInfoSync } from '@/runtime/device'
 import { $emit } from '@/runtime/events'
 import { log } from '@/runtime/log'
-import { getCurrentPages } from '@/runtime/navigation/lifecycle'
 import { navigateBack } from '@/runtime/navigation/stack'
 import { getProvider, getUserInfo as getOauthUserInfo, login as oauthLogin, type OauthFailure } from '@/runtime/oauth'
 import { getClientInfo, getClientInfoAsync } from '@/runtime/push'
 import { getStorageSync, setStorage, setStorageSync } from '@/runtime/storage'
 import { registerTestHook } from '@/runtime/testHooks'
-import { hideLoading, showAlert, showLoading, showToast } from '@/runtime/ui'
+import { hideLoading, showAlert, showLoading } from '@/runtime/ui'
 import { openURL } from '@/runtime/web'
-import { compareVersion, isPhone, isSmsCode } from './checks'
+import { compareVersion } from './checks'
 import { sendSmsCode, smsCountdown } from './smsCode'
 
 export const AGREEMENT_TOAST = '尚未同意"隐私政策"、"用户协议"和"会员协议"'
@@ -48,7 +49,6 @@ interface Envelope<T = Record<string, any>> {
   data: T
 }
 
-const toast = (title: string, extra: { duration?: number } = {}) => showToast({ title, icon: 'none', ...extra })
 const errText = (e: unknown) => (e as { errMsg?: string })?.errMsg ?? String(e)
 
 function envelope<T>(res: ApiAnswer): Envelope<T> | undefined {
@@ -334,10 +334,7 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
     resendRegistration()
     const isMyPage = state.isMyPage
     if (isMyPage === MY_PAGE) {
-      const pages = getCurrentPages()
-      const below = pages[pages.length - 2]
-      const reload = below?.getUserDataPromise
-      if (typeof reload === 'function') reload()
+      callPageBelow('getUserDataPromise')
     }
     setTimeout(() => {
       hideLoading()

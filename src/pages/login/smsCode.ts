@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getSmsSend } from '@/api/user'
 import { log } from '@/runtime/log'
 import { showToast, type ToastOptions } from '@/runtime/ui'
-import { isPhone } from './checks'
+import { isPhone } from '@/common/guards'
 
 export const CODE_LABEL = '获取验证码'
 export const AGAIN_LABEL = '重新获取'

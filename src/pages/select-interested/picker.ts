@@ -1,7 +1,7 @@
+import { toast } from '@/common/guards'
 import { log } from '@/runtime/log'
 import { switchTab } from '@/runtime/navigation/stack'
 import { setStorageSync } from '@/runtime/storage'
-import { showToast } from '@/runtime/ui'
 
 export const MAX_CHOICES = 5
 const HOME = '/pages/index/index'
@@ -18,7 +18,6 @@ export interface Choice {
   post_id: (number | string)[]
 }
 
-const toastBottom = (title: string) => showToast({ title, icon: 'none', position: 'bottom' })
 
 function drop(choice: Choice, index: number): void {
   const at = choice.checkedArrey.indexOf(index)
@@ -35,7 +34,7 @@ export function checkRadio(choice: Choice, index: number, id: number | string): 
     choice.post_id.push(id)
     return
   }
-  if (choice.checkedArrey.length >= MAX_CHOICES) toastBottom('最多只能选五个')
+  if (choice.checkedArrey.length >= MAX_CHOICES) toast('最多只能选五个', { position: 'bottom' })
   if (chosen) drop(choice, index)
 }
 
@@ -46,7 +45,7 @@ export function goHome(): Promise<unknown> {
 /** Confirm: the chosen ids go under `interest` (sent as a header from then on), then home. */
 export function submit(choice: Choice): Promise<unknown> | undefined {
   if (!choice.post_id.length) {
-    toastBottom('请选择感兴趣的行业...')
+    toast('请选择感兴趣的行业...', { position: 'bottom' })
     return undefined
   }
   setStorageSync('interest', choice.post_id.join(','))

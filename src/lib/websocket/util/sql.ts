@@ -385,6 +385,53 @@ export const sql = {
     void sql.executeSql('UPDATE s_friend_msg SET status = 3 WHERE id = ? AND app_userid = ?', [id, owner])
   },
 
+  /**
+   * Brings the account's conversation list up to date with a newest message: its row is rewritten, or, for a
+   * conversation known only as a friend, made from the friend row. Failures are logged, never thrown.
+   */
+  async updateRecord(msg: TalkRow, owner: number): Promise<void> {
+    const lastOperTime = msg.lastOperTime ?? msg.operTime
+    try {
+      const records = await sql.selectSql('SELECT id FROM s_chat_record WHERE chat_unionid = ? AND app_userid = ?', [
+        msg.chat_unionid,
+        owner,
+      ])
+      if (records.length) {
+        const done = await sql.executeSql(
+          'UPDATE s_chat_record SET msgid = ?, operTime = ?, operUser = ?, content = ?, lastOperTime = ?, ' +
+            'msgType = ? WHERE chat_unionid = ? AND app_userid = ?',
+          [msg.id, msg.operTime, msg.lastOperUser, msg.msgContext, lastOperTime, msg.msgType, msg.chat_unionid, owner],
+        )
+        if (!done) log.warn('updateRecord: update failed', msg.chat_unionid)
+        return
+      }
+      const [friend] = await sql.selectSql('SELECT * FROM s_friend WHERE chat_unionid = ? AND user_id = ?', [
+        msg.chat_unionid,
+        owner,
+      ])
+      if (!friend) return
+      sql.insert(
+        {
+          id: msg.id,
+          msgid: msg.id,
+          chat_unionid: friend.chat_unionid,
+          avatar: friend.avatar,
+          nickName: friend.nickName,
+          chat_url: friend.chat_url,
+          operTime: msg.operTime,
+          operUser: msg.lastOperUser,
+          content: msg.msgContext,
+          lastOperTime,
+          msgType: msg.msgType,
+        },
+        3,
+        owner,
+      )
+    } catch (e) {
+      log.warn('updateRecord failed', (e as Error)?.message)
+    }
+  },
+
   selectSql(statement: string, values: readonly unknown[] = []): Promise<SqlRow[]> {
     ordered()
     return db.selectSql({ name: DATANAME, sql: statement, values })
