@@ -53,7 +53,12 @@ describe('timeFromChat', () => {
     ['December of last year', WED, at('2024-12-20T08:00:00+08:00'), '2024年12月20日 上午8:0'],
     ['digits as text', WED, String(at('2025-06-10T20:00:00+08:00')), '昨天晚上8:0'],
     ['seconds', WED, at('2025-06-10T20:00:00+08:00') / 1000, '昨天晚上8:0'],
-    ['on a Sunday, Friday gets a date', '2025-06-15T10:00:00+08:00', at('2025-06-13T10:00:00+08:00'), '6月13日 上午10:0'],
+    [
+      'on a Sunday, Friday gets a date',
+      '2025-06-15T10:00:00+08:00',
+      at('2025-06-13T10:00:00+08:00'),
+      '6月13日 上午10:0',
+    ],
   ]
   it.each(cases)('%s', (_name, now, time, label) => {
     vi.setSystemTime(at(now))
