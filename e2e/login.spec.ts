@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 import { TEST_SMS_CODE } from '../mock-server/routes/login'
 import { expect, test, topFrame } from './fixtures'
 
-
 const LOGIN = 'pages/login/login'
 const MY = 'pages/my/my'
 
@@ -122,4 +121,42 @@ test('binding a number hands it to the opener before the page closes', async ({ 
   expect(standIn.state.users.get(1003)?.mobile).toBe(phone)
   const bind = standIn.requests.find((r) => r.path === '/app_api/bind')
   expect(bind?.body).toMatchObject({ mobile: phone, type: 'bind', isbind: '0', isconfirm: '2' })
+})
+
+test('a burst of taps on the code button sends one code, on login and on binding', async ({ openApp, standIn }) => {
+  const page = await openApp({ route: '/' + MY })
+  // a slow network: each code request waits until the test lets it through
+  const held: Array<() => void> = []
+  await page.route('**/app_api/sms_send', async (route) => {
+    if (route.request().method() === 'PUT') await new Promise<void>((go) => held.push(go))
+    await route.continue()
+  })
+  const cases = [
+    [LOGIN, 2],
+    [LOGIN, 3],
+    ['pages/binding-phone/binding-phone', 2],
+    ['pages/binding-phone/binding-phone', 3],
+  ] as const
+  for (const [route, taps] of cases) {
+    await page.evaluate((url) => window.__rt!.navigateTo(url), '/' + route)
+    const frame = topFrame(page)
+    await expect(frame).toHaveAttribute('data-route', route)
+    if (route === LOGIN) await frame.locator('[data-sms-switch]').click()
+    const phone = newNumber()
+    await frame.locator('[data-phone]').fill(phone)
+    const button = frame.locator('[data-code-button]')
+    // the first tap waits for the page to settle; the rest land where a finger would, as fast as it can
+    await button.tap()
+    const box = (await button.boundingBox())!
+    for (let i = 1; i < taps; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(button).toHaveText('发送中...')
+    await expect(button).toHaveAttribute('data-sending', 'true')
+    await expect.poll(() => held.length).toBe(1)
+    held.shift()!()
+    await expect(button).toHaveText(/^(60|59)s重发$/)
+    const sent = standIn.requests.filter((r) => r.path === '/app_api/sms_send' && r.body.mobile === phone)
+    expect(sent.map((r) => r.method)).toEqual(['PUT'])
+    await page.evaluate(() => window.__rt!.navigateBack())
+    await expect(frame).toHaveAttribute('data-route', MY)
+  }
 })

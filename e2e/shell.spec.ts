@@ -53,8 +53,18 @@ test('an overlay window shows and hides on a tap on its mask', async ({ openApp 
   await expect(overlay).toBeHidden()
   await page.evaluate(() => window.__rt!.showOverlay('create_group_chat'))
   await expect(overlay).toBeVisible()
+  // the overlay lies over the tab bar too: a tap there opens no tab
+  const tab = await page.locator('[data-tab="3"]').boundingBox()
+  const point = { x: tab!.x + tab!.width / 2, y: tab!.y + tab!.height / 2 }
+  const covered = await page.evaluate(
+    ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-overlay="create_group_chat"]'),
+    point,
+  )
+  expect(covered).toBe(true)
+  await page.mouse.click(point.x, point.y)
   await overlay.locator('[data-overlay-mask]').click({ position: { x: 20, y: 20 } })
   await expect(overlay).toBeHidden()
+  await expect(topFrame(page)).toHaveAttribute('data-route', TABS[1])
 })
 
 test('android without consent shows both privacy dialogs, and quitting closes the app', async ({ openApp }) => {
@@ -104,4 +114,34 @@ test('back on a tab page with nothing beneath leaves the app on the second press
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/my')
   await page.goBack()
   await expect(page.locator('[data-closed-screen]')).toBeVisible()
+  await expect(page.getByText('再按一次退出应用')).toBeHidden()
+})
+
+test('a page opened alone is no dead end: its back arrow and the browser back go home', async ({ page, openApp }) => {
+  for (const leave of ['arrow', 'browser'] as const) {
+    // a fresh start: the address names one page, and no saved stack has it on top
+    await page.goto('about:blank')
+    await openApp({ route: '/pages/agreement/agreement?type=ys&typeid=2' })
+    await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/agreement/agreement')
+    if (leave === 'arrow') await topFrame(page).locator('[data-bar-back]').click()
+    else await page.goBack()
+    await expect(topFrame(page)).toHaveAttribute('data-route', TABS[0])
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  }
+})
+
+test('an address typed while the app runs opens its page on top, and back returns', async ({ openApp }) => {
+  const page = await openApp({ route: '/pages/index/index' })
+  await expect(topFrame(page)).toHaveAttribute('data-route', TABS[0])
+  await page.evaluate(() => (location.hash = '#/pages/agreement/agreement?type=ys&typeid=2'))
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/agreement/agreement')
+  expect(await page.evaluate(() => (window.__rt!.pages() as { route: string }[]).map((p) => p.route))).toEqual([
+    TABS[0],
+    'pages/agreement/agreement',
+  ])
+  // an address the app does not know leaves the pages as they are
+  await page.evaluate(() => (location.hash = '#/pages/nowhere/nowhere'))
+  await expect(page).toHaveURL(/#\/pages\/agreement\/agreement\?type=ys&typeid=2$/)
+  await page.goBack()
+  await expect(topFrame(page)).toHaveAttribute('data-route', TABS[0])
 })

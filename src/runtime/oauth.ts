@@ -2,11 +2,12 @@ import { settings } from '@/config'
 import { later, settle, type Callbacks } from './callbacks'
 import { request } from './http'
 import { log } from './log'
-import { registerTestHook, testHooksEnabled } from './testHooks'
+import { servicesSimulated } from './simulated'
+import { registerTestHook } from './testHooks'
 
 /**
  * Outside login services (WeChat authorisation, Apple sign-in). A browser has neither, so a simulated provider
- * stands in when a build switches it on (VITE_OAUTH_SIMULATOR=1, and always in test builds). The simulated
+ * stands in wherever simulated services are on (see ./simulated). The simulated
  * provider has its credentials issued by the stand-in server, which then accepts only what it issued; tests
  * choose the outcome of the next sign-in through hooks.
  */
@@ -46,9 +47,6 @@ export interface OauthUserInfo {
 
 export type SimulatedOutcome = 'ok' | 'not-installed' | 'cancel'
 
-const env = import.meta.env as Record<string, string | undefined>
-export const oauthSimulated = testHooksEnabled || env.VITE_OAUTH_SIMULATOR === '1'
-
 const NOT_INSTALLED = -8
 const CANCELLED = -2
 
@@ -80,7 +78,7 @@ async function issue(provider: OauthProvider): Promise<Record<string, string>> {
 export function getProvider(opts: { service: 'oauth' } & Callbacks<ProviderList, OauthFailure>): Promise<ProviderList> {
   return settle(
     later(() => {
-      if (!oauthSimulated) throw { errMsg: 'getProvider:fail no outside login service' }
+      if (!servicesSimulated) throw { errMsg: 'getProvider:fail no outside login service' }
       if (!sim.providers) throw { errMsg: 'getProvider:fail service list unavailable' }
       return { service: 'oauth' as const, provider: [...sim.providers], errMsg: 'getProvider:ok' }
     }),
@@ -90,7 +88,7 @@ export function getProvider(opts: { service: 'oauth' } & Callbacks<ProviderList,
 
 async function simulatedLogin(provider: OauthProvider): Promise<OauthLoginResult> {
   await later(() => undefined)
-  if (!oauthSimulated || !sim.providers?.includes(provider)) throw { errMsg: 'login:fail provider not available' }
+  if (!servicesSimulated || !sim.providers?.includes(provider)) throw { errMsg: 'login:fail provider not available' }
   const outcome = sim.next[provider]
   sim.next[provider] = 'ok'
   if (outcome === 'not-installed') throw { errMsg: 'login:fail not installed', code: NOT_INSTALLED }

@@ -1,6 +1,7 @@
 import { createApp, h, reactive } from 'vue'
 import { later } from './callbacks'
 import { log } from './log'
+import { servicesSimulated } from './simulated'
 import { registerTestHook } from './testHooks'
 import SharePanel from './SharePanel.vue'
 
@@ -33,13 +34,15 @@ export interface ShareResult {
   errMsg: string
 }
 
-// The browser has no messaging app: the service answers here, and tests read or break it through hooks.
+// The browser has no messaging app: where simulated services are on the service answers here, and tests read or
+// break it through hooks; elsewhere a share fails as on a phone without the app.
 let lastShare: ShareRequest | undefined
 let failNext = false
 
 /** Hands a share to the outside service; answers on a later task. */
 export function share(req: ShareRequest): Promise<ShareResult> {
   return later(() => {
+    if (!servicesSimulated) throw { errMsg: 'share:fail no outside share service' }
     lastShare = req
     if (failNext) throw { errMsg: 'share:fail service refused' }
     return { errMsg: 'share:ok' }

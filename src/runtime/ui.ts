@@ -11,7 +11,8 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { reactive } from 'vue'
 
-// Toasts, the loading indicator and dialogs live above every page and survive page changes.
+// Toasts, the loading indicator and dialogs live above every page and survive page changes. One of the two shows
+// at a time: a new toast or loading indicator replaces whichever is on screen, and hiding one leaves the other.
 allowMultipleToast(true)
 
 let toast: ToastWrapperInstance | undefined
@@ -19,6 +20,7 @@ let loading: ToastWrapperInstance | undefined
 
 export interface ToastOptions {
   title: string
+  /** the success mark unless given */
   icon?: 'none' | 'success' | 'error' | 'loading'
   position?: 'top' | 'center' | 'bottom'
   duration?: number
@@ -26,9 +28,11 @@ export interface ToastOptions {
   success?: () => void
 }
 
+const TOAST_TYPES = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
 export function showToast(opts: ToastOptions): void {
-  toast?.close()
-  const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+  closeAllToasts()
+  const type = TOAST_TYPES[opts.icon ?? 'success'] ?? 'text'
   toast = vantToast({
     message: opts.title,
     type,
@@ -46,7 +50,7 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loading?.close()
+  closeAllToasts()
   loading = showLoadingToast({
     message: opts.title ?? '',
     forbidClick: opts.mask ?? false,
@@ -60,7 +64,7 @@ export function hideLoading(): void {
   loading = undefined
 }
 
-/** Close every toast at once (page teardown in tests). */
+/** Closes the toast and the loading indicator at once. */
 export function closeAllToasts(): void {
   closeToast(true)
   toast = loading = undefined

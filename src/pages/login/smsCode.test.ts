@@ -63,3 +63,33 @@ describe('the code button', () => {
     expect(label(c)).toBe(CODE_LABEL)
   })
 })
+
+describe('a burst of taps before the answer', () => {
+  const deferred = () => {
+    let resolve!: (v: unknown) => void
+    let reject!: (e: unknown) => void
+    const promise = new Promise((ok, fail) => ((resolve = ok), (reject = fail)))
+    return { promise, resolve, reject }
+  }
+
+  it.each([
+    [2, 'a success', (d: ReturnType<typeof deferred>) => d.resolve(answer(200)), '60s重发', false],
+    [3, 'a success', (d: ReturnType<typeof deferred>) => d.resolve(answer(200)), '60s重发', false],
+    [3, 'a refusal', (d: ReturnType<typeof deferred>) => d.resolve(answer(202, '发送太频繁')), CODE_LABEL, true],
+    [2, 'an empty answer', (d: ReturnType<typeof deferred>) => d.resolve(undefined), CODE_LABEL, true],
+    [2, 'a failed request', (d: ReturnType<typeof deferred>) => d.reject({ errMsg: 'timeout' }), CODE_LABEL, true],
+  ])('%i taps, then %s: one request, the button closed until the answer', async (taps, _end, end, after, reopens) => {
+    const d = deferred()
+    vi.mocked(getSmsSend).mockReturnValueOnce(d.promise as never)
+    const c = smsCountdown()
+    const results = Array.from({ length: taps }, () => sendSmsCode('13800000001', c))
+    expect(c.state.sending).toBe(true)
+    end(d)
+    await Promise.all(results)
+    expect(getSmsSend).toHaveBeenCalledTimes(1)
+    expect([c.state.sending, label(c)]).toEqual([false, after])
+    // open again after a failure: the next tap sends
+    await sendSmsCode('13800000001', c)
+    expect(getSmsSend).toHaveBeenCalledTimes(reopens ? 2 : 1)
+  })
+})

@@ -10,9 +10,12 @@ export const RUNNING_SUFFIX = 's重发'
 export const COUNTDOWN_FROM = 60
 export const TICK_MS = 1000
 
-/** The SMS-code button: its label (`count` then `btnMsg`), its colour flag and the one countdown it runs. */
+/**
+ * The SMS-code button: its label (`count` then `btnMsg`), its colour flag, the one countdown it runs, and
+ * `sending` while a request is out (the button is closed then, so a burst of taps sends one code).
+ */
 export function smsCountdown() {
-  const state = reactive({ count: CODE_LABEL as string | number, btnMsg: '', disable: true })
+  const state = reactive({ count: CODE_LABEL as string | number, btnMsg: '', disable: true, sending: false })
   let timer: ReturnType<typeof setInterval> | undefined
 
   function tick(): void {
@@ -30,8 +33,8 @@ export function smsCountdown() {
 
   return {
     state,
-    /** the button may send: before the first send, or after a countdown ended */
-    idle: () => state.count === CODE_LABEL || state.count === AGAIN_LABEL,
+    /** the button may send: before the first send, or after a countdown ended, and no request is out */
+    idle: () => !state.sending && (state.count === CODE_LABEL || state.count === AGAIN_LABEL),
     running: () => timer !== undefined,
     /** a code went out: the label shows the countdown, which never restarts while it runs */
     sent(): void {
@@ -51,8 +54,9 @@ export function smsCountdown() {
 export type SmsCountdown = ReturnType<typeof smsCountdown>
 
 /**
- * The code button's tap: tests the number, sends `sms_send` unless a countdown runs, and starts the countdown on
- * a 200 answer. `onSent` runs first on success (the login page asks for the inviter offer there).
+ * The code button's tap: tests the number, sends `sms_send` unless a countdown runs or a request is out, and
+ * starts the countdown on a 200 answer; any other end opens the button again. `onSent` runs first on success (the
+ * login page asks for the inviter offer there).
  */
 export async function sendSmsCode(
   mobile: string,
@@ -67,11 +71,14 @@ export async function sendSmsCode(
   }
   if (!countdown.idle()) return false
   let res
+  countdown.state.sending = true
   try {
     res = await getSmsSend({ types: 'verify,login', mobile })
   } catch (e) {
     log.warn('sms code request failed', (e as { errMsg?: string })?.errMsg)
     return false
+  } finally {
+    countdown.state.sending = false
   }
   if (!res) return false
   if (res.data.status !== 200) {

@@ -14,7 +14,8 @@ import {
 /**
  * The address bar mirrors the top page (#/pages/x/y?query) so that a reload reopens it, and the browser's back
  * button is a back step of the page stack. One guard entry sits on top of the browser history: going back lands
- * beneath it, where the guard is pushed again and the stack steps back instead.
+ * beneath it, where the guard is pushed again and the stack steps back instead. An address typed or followed
+ * while the app runs (a new hash) opens its page on top.
  */
 const SNAPSHOT = '__rt:stack'
 
@@ -44,25 +45,55 @@ function mirror(): void {
   }
 }
 
-export function bindHistory(): void {
+function guardHistory(): void {
   history.replaceState({ rt: 'base' }, '', location.href)
   history.pushState({ rt: 'guard' }, '', location.href)
+}
+
+function samePage(e: Entry, page: PageInstance | undefined): boolean {
+  return !!page && page.route === e.route && JSON.stringify(page.options) === JSON.stringify(e.options)
+}
+
+/** A new address in the running app: its page opens on top (a tab is switched to); another address is undone. */
+function openAddress(): void {
+  const entry = addressEntry()
+  if (entry && samePage(entry, topPage())) return
+  // the new history entry becomes the one a back press lands on
+  guardHistory()
+  if (!entry) return mirror()
+  const url = urlOf(entry)
+  const opened = findRoute('/' + entry.route)?.isTabBar ? switchTab({ url }) : navigateTo({ url })
+  opened.catch(() => mirror())
+}
+
+export function bindHistory(): void {
+  guardHistory()
   window.addEventListener('popstate', (e) => {
-    if ((e.state as { rt?: string } | null)?.rt === 'guard') return
+    const kind = (e.state as { rt?: string } | null)?.rt
+    if (kind === 'guard') return
+    // an entry without state is a new address (typed, or a link within the page)
+    if (kind !== 'base') return openAddress()
     history.pushState({ rt: 'guard' }, '', hashOf(topPage()))
     navigateBack({ from: 'backbutton' }).catch(() => undefined)
   })
   onStackChange(mirror)
 }
 
-/** The pages to reopen after a reload: the saved stack when its top is the address's page, else that page. */
-export function restoredEntries(): Entry[] {
+/** The page the address names, if the route table has it. */
+function addressEntry(): Entry | undefined {
   const raw = location.hash.replace(/^#/, '')
-  if (!raw.startsWith('/')) return []
+  if (!raw.startsWith('/')) return undefined
   const q = raw.indexOf('?')
   const route = (q >= 0 ? raw.slice(0, q) : raw).slice(1)
-  if (!findRoute('/' + route)) return []
-  const { options } = parseUrl(raw)
+  if (!findRoute('/' + route)) return undefined
+  return { route, options: parseUrl(raw).options }
+}
+
+/** The pages to reopen after a reload: the saved stack when its top is the address's page, else that page. */
+export function restoredEntries(): Entry[] {
+  const entry = addressEntry()
+  if (!entry) return []
+  const { route, options } = entry
   try {
     const saved = JSON.parse(sessionStorage.getItem(SNAPSHOT) ?? '[]') as Entry[]
     const last = saved[saved.length - 1]

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, pageLoader } from '@/pages'
+import { findRoute, pageLoader, tabBar } from '@/pages'
 import type { CloseAnimation, OpenAnimation, RouteRecord, TitleBarButton } from './types'
 import { log } from '../log'
 import PlaceholderPage from './PlaceholderPage.vue'
@@ -362,23 +362,35 @@ async function openTab(record: RouteRecord): Promise<void> {
 }
 
 export function reLaunch(opts: { url: string } & NavCallbacks): Promise<NavResult> {
-  return navigation('reLaunch', opts, async () => {
-    const { record, route, options } = lookup(opts.url)
-    if (!record) return fail('reLaunch', `page "${route}" is not found`, opts)
-    // the target's code first, so that a failed load leaves the pages as they are
-    const page = record.isTabBar ? undefined : await createPage(record, options)
-    if (record.isTabBar) await loadComponent(record)
-    for (let i = nav.pages.length - 1; i >= 0; i--) unload(nav.pages[i])
-    for (const tab of Object.values(nav.tabs)) unload(tab)
-    nav.pages.splice(0)
-    if (!page) await openTab(record)
-    else {
-      page.entering = false
-      await enter(page, () => nav.pages.push(page))
-    }
-    changed()
-    return ok('reLaunch', opts)
-  })
+  return navigation('reLaunch', opts, () => relaunch(opts))
+}
+
+async function relaunch(opts: { url: string } & NavCallbacks): Promise<NavResult> {
+  const { record, route, options } = lookup(opts.url)
+  if (!record) return fail('reLaunch', `page "${route}" is not found`, opts)
+  // the target's code first, so that a failed load leaves the pages as they are
+  const page = record.isTabBar ? undefined : await createPage(record, options)
+  if (record.isTabBar) await loadComponent(record)
+  for (let i = nav.pages.length - 1; i >= 0; i--) unload(nav.pages[i])
+  for (const tab of Object.values(nav.tabs)) unload(tab)
+  nav.pages.splice(0)
+  if (!page) await openTab(record)
+  else {
+    page.entering = false
+    await enter(page, () => nav.pages.push(page))
+  }
+  changed()
+  return ok('reLaunch', opts)
+}
+
+/** The home tab: where a back step from a page opened alone leads. */
+export function homeUrl(): string {
+  return '/' + tabBar.list[0].pagePath
+}
+
+/** A page that a back step may leave although nothing lies beneath it: any but an exit page. */
+export function leadsHome(page: PageInstance | undefined): boolean {
+  return !!page && !page.record.isQuit
 }
 
 let quitHandler: () => void = () => undefined
@@ -404,7 +416,10 @@ export function navigateBack(
         quitHandler()
         return ok('navigateBack', opts)
       }
-      return fail('navigateBack', 'no page beneath', opts)
+      if (!leadsHome(top)) return fail('navigateBack', 'no page beneath', opts)
+      // a page opened alone (a link, a reload without the saved stack) is no dead end: back goes home
+      const home = await relaunch({ url: homeUrl() }).catch(() => undefined)
+      return home ? ok('navigateBack', opts) : fail('navigateBack', 'home not reached', opts)
     }
     // a delta that is no number of pages counts as 1
     const asked = Math.floor(Number(opts.delta ?? 1))

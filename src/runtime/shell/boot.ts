@@ -20,7 +20,7 @@ import {
 } from '../navigation/stack'
 import { installTestHooks, registerTestHook } from '../testHooks'
 import { holdForFirstScreen } from '../firstScreen'
-import { showToast } from '../ui'
+import { closeAllToasts, showToast } from '../ui'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 
 /** Android asks for consent to the privacy prompt before any app code runs; false when the user quits. */
@@ -65,6 +65,8 @@ let lastExitPress = 0
 function backOnExitPage(): void {
   const now = Date.now()
   if (now - lastExitPress < EXIT_PRESS_WINDOW) {
+    // the closed screen shows alone: the hint toast goes with the app
+    closeAllToasts()
     quitApp()
     return
   }
