@@ -154,7 +154,9 @@ test('a burst of taps on the code button sends one code, on login and on binding
     await expect.poll(() => held.length).toBe(1)
     held.shift()!()
     await expect(button).toHaveText(/^(60|59)s重发$/)
-    const sent = standIn.requests.filter((r) => r.path === '/app_api/sms_send' && r.body.mobile === phone)
+    const sent = standIn.requests.filter(
+      (r) => r.path === '/app_api/sms_send' && (r.body as { mobile?: string }).mobile === phone,
+    )
     expect(sent.map((r) => r.method)).toEqual(['PUT'])
     await page.evaluate(() => window.__rt!.navigateBack())
     await expect(frame).toHaveAttribute('data-route', MY)
