@@ -1,5 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import type { SeededSession } from '../src/common/session'
+import { publicUser } from '../mock-server/handlers'
+import { openImLogin } from '../mock-server/routes/im-http'
 import { startStandIn, type StandIn } from '../mock-server/server'
+import { demoSessions } from '../mock-server/state'
 
 export interface OpenOptions {
   /** device profile fields (platform, statusBarHeight, ...); privacy consent is given unless set false */
@@ -8,9 +12,46 @@ export interface OpenOptions {
   route?: string
 }
 
+export interface UserOptions extends OpenOptions {
+  /** start without an IM session (the start-up IM login then brings one) */
+  noIm?: boolean
+}
+
 interface Fixtures {
   /** opens the app as a user would, with the given device */
   openApp: (opts?: OpenOptions) => Promise<Page>
+  /**
+   * Opens the app, in a browser context of its own, as a demo user who logged in before: the session token,
+   * the user record and an IM session are in place when the app starts.
+   */
+  openAsUser: (userid: number, opts?: UserOptions) => Promise<Page>
+}
+
+/** Opens the app in the page and waits until it has started. */
+async function startApp(page: Page, opts: OpenOptions = {}): Promise<Page> {
+  const profile = { privacyConsent: true, ...opts.profile }
+  const query = '?rt_profile=' + encodeURIComponent(JSON.stringify(profile))
+  await page.goto('/' + query + (opts.route ? '#' + opts.route : ''))
+  // started: the launch screen is gone, or the privacy prompt asks over it
+  await page.waitForFunction(
+    () => !document.getElementById('launch-screen') || !!document.querySelector('[data-privacy-dialog]'),
+  )
+  return page
+}
+
+/** The session a demo user's app holds after a login: its own API token, user record and IM session. */
+export function demoLogin(standIn: StandIn, userid: number, withIm = true): SeededSession {
+  const user = standIn.state.users.get(userid)
+  if (!user) throw new Error(`no demo user ${userid}`)
+  const token =
+    Object.keys(demoSessions).find((t) => demoSessions[t] === userid && standIn.state.sessions.get(t) === userid) ??
+    standIn.state.openSession(userid)
+  return {
+    token,
+    userid,
+    userInfo: publicUser(user, standIn.apiUrl, standIn.state),
+    ...(withIm ? { imSession: openImLogin(standIn.state, user) } : {}),
+  }
 }
 
 /** Each worker has its own stand-in servers on free ports, serving the test build of the app. */
@@ -26,16 +67,26 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
   ],
   baseURL: async ({ standIn }, use) => use(standIn.apiUrl + '/'),
   openApp: async ({ page }, use) => {
-    await use(async (opts = {}) => {
-      const profile = { privacyConsent: true, ...opts.profile }
-      const query = '?rt_profile=' + encodeURIComponent(JSON.stringify(profile))
-      await page.goto('/' + query + (opts.route ? '#' + opts.route : ''))
-      // started: the launch screen is gone, or the privacy prompt asks over it
-      await page.waitForFunction(
-        () => !document.getElementById('launch-screen') || !!document.querySelector('[data-privacy-dialog]'),
+    await use((opts) => startApp(page, opts))
+  },
+  openAsUser: async ({ browser, standIn }, use) => {
+    const contexts: Awaited<ReturnType<typeof browser.newContext>>[] = []
+    await use(async (userid, opts = {}) => {
+      const context = await browser.newContext()
+      contexts.push(context)
+      const page = await context.newPage()
+      // once per tab: a reload keeps what the app made of the session since
+      await page.addInitScript(
+        (seed) => {
+          if (sessionStorage.getItem('rt-seeded')) return
+          sessionStorage.setItem('rt-seeded', '1')
+          window.__rtSeedSession = seed
+        },
+        demoLogin(standIn, userid, !opts.noIm),
       )
-      return page
+      return startApp(page, opts)
     })
+    for (const c of contexts) await c.close()
   },
 })
 

@@ -6,7 +6,7 @@ const LOGIN = 'pages/login/login'
 const MY = 'pages/my/my'
 
 type Session = Record<string, any>
-const session = (page: Page) => page.evaluate(() => window.__rt!.loginSession() as Session)
+const session = (page: Page) => page.evaluate(() => window.__rt!.session() as Session)
 const topRoute = (page: Page) => page.evaluate(() => window.__rt!.topRoute() as string)
 
 /** From the my tab, opens the login page as its login entry does. */
@@ -101,12 +101,12 @@ test('WeChat login through the simulated provider', async ({ openApp, standIn })
 
 test('binding a number hands it to the opener before the page closes', async ({ openApp, standIn }) => {
   const page = await openApp({ route: '/' + MY })
-  await page.waitForFunction(() => typeof window.__rt?.completeLogin === 'function')
-  await page.evaluate(() => window.__rt!.completeLogin('DEMOTOKEN0001003', 1003))
+  await page.waitForFunction(() => typeof window.__rt?.seedSession === 'function')
+  await page.evaluate(() => window.__rt!.seedSession({ token: 'DEMOTOKEN0001003', userid: 1003 }))
   await page.evaluate(() => window.__rt!.navigateTo('/pages/binding-phone/binding-phone?isbind=0'))
   const frame = topFrame(page)
   await expect(frame).toHaveAttribute('data-route', 'pages/binding-phone/binding-phone')
-  await page.evaluate(() => window.__rt!.watchBindphone())
+  await page.evaluate(() => window.__rt!.recordEvent('bindphone'))
 
   const phone = newNumber()
   await frame.locator('[data-phone]').fill(phone)
@@ -116,7 +116,8 @@ test('binding a number hands it to the opener before the page closes', async ({ 
   await frame.locator('[data-bind]').click()
 
   await expect.poll(() => topRoute(page)).toBe(MY)
-  const seen = await page.evaluate(() => window.__rt!.bindphoneSeen() as { phone: string; top: string }[])
+  const raised = await page.evaluate(() => window.__rt!.recordedEvents() as { payload: string; route: string }[])
+  const seen = raised.map((e) => ({ phone: e.payload, top: e.route }))
   expect(seen).toEqual([{ phone, top: 'pages/binding-phone/binding-phone' }])
   expect(standIn.state.users.get(1003)?.mobile).toBe(phone)
   const bind = standIn.requests.find((r) => r.path === '/app_api/bind')

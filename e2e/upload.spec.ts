@@ -25,7 +25,7 @@ test('an upload after a login in the middle of the run carries the new token', a
   const before = await uploadImage(page)
   expect(before.result.status).toBe(200)
 
-  await page.evaluate(() => window.__rt!.completeLogin('DEMOTOKEN0001001', 1001))
+  await page.evaluate(() => window.__rt!.seedSession({ token: 'DEMOTOKEN0001001', userid: 1001 }))
   const after = await uploadImage(page)
   expect(after.statusCode).toBe(200)
   expect(after.result).toMatchObject({ status: 200, data: { ext: 'png' } })

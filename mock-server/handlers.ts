@@ -39,7 +39,8 @@ function header(ctx: ApiContext, name: string): string {
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
 }
 
-function publicUser(u: DemoUser, origin: string, state: StandInState) {
+/** The user record of `user/info`. */
+export function publicUser(u: DemoUser, origin: string, state: StandInState) {
   const level = social(state).levelOf(u.userid)
   return {
     level,

@@ -47,6 +47,14 @@ function newToken(): string {
   return randomBytes(16).toString('hex')
 }
 
+/** A new IM session of the user: the record the IM login answers with (also what a seeded login starts with). */
+export function openImLogin(state: StandInState, user: DemoUser) {
+  const key = state.openImSession(user.userid)
+  const token = newToken()
+  own(state).tokens.set(key, token)
+  return { token, token_key: key, user: imUser(user, key) }
+}
+
 function imUser(u: DemoUser, key: string) {
   return {
     userId: 100000 + u.userid,
@@ -75,10 +83,7 @@ export const imHttpHandlers: Record<string, ImHttpHandler> = {
     const user = state.userByToken(body.api_token)
     if (!user) return refused(4101, '请先登录')
     if (Number(body.user_id) !== user.userid) return refused(4103, '身份校验失败')
-    const key = state.openImSession(user.userid)
-    const token = newToken()
-    own(state).tokens.set(key, token)
-    return { code: 200, msg: 'ok', result: { token, token_key: key, user: imUser(user, key) } }
+    return { code: 200, msg: 'ok', result: openImLogin(state, user) }
   },
 
   loginout: ({ body, user, state }) => {

@@ -4,14 +4,17 @@ import { log } from './log'
 
 /**
  * The one app-wide record: session values and services are filled in by the entry stage; `globalData` is what
- * pages of every area reach.
+ * pages of every area reach. The app declares their fields (src/common/session.ts) by merging into these two.
  */
 export interface AppObject {
-  globalData: Record<string, any>
-  [field: string]: any
+  globalData: AppGlobalData
 }
 
-const app: AppObject = { globalData: {} }
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app merges its fields in
+export interface AppGlobalData {}
+
+// filled in by the entry stage before any page runs
+const app = { globalData: {} } as AppObject
 
 export function getApp(): AppObject {
   return app
@@ -100,6 +103,8 @@ export function bindBrowserLifecycle(): void {
 export function resetApp(): void {
   for (const list of Object.values(handlers)) list.splice(0)
   Object.assign(appState, { foreground: false, launched: false, quit: false })
-  for (const k of Object.keys(app)) if (k !== 'globalData') delete app[k]
-  for (const k of Object.keys(app.globalData)) delete app.globalData[k]
+  const fields = app as unknown as Record<string, unknown>
+  const globals = app.globalData as unknown as Record<string, unknown>
+  for (const k of Object.keys(fields)) if (k !== 'globalData') delete fields[k]
+  for (const k of Object.keys(globals)) delete globals[k]
 }

@@ -5,6 +5,7 @@ import { localStore } from '@/common/localStore'
 import { promiseModal } from '@/common/modal'
 import { timeFrom, timeFromChat } from '@/common/timeLabels'
 import { $u } from '@/common/u'
+import { startSession } from '@/common/session'
 import { rootState, storeFields } from '@/store'
 import { getApp } from '@/runtime/app'
 import { getAppInfo, getSystemInfoSync } from '@/runtime/device'
@@ -68,15 +69,7 @@ export function runEntryStage(): Promise<void> {
   app.$sysInfo = sysInfo
   app.$uuid = localStore.get('uuid')
 
-  const stored = localStore.get('token')
-  const token = typeof stored === 'string' && stored !== '' ? stored : settings.anonymousToken
-  Object.assign(app, {
-    df_token: settings.anonymousToken,
-    default_token: token,
-    token,
-    islogin: 0,
-    userid: Number(localStore.get('userid')) || 0,
-  })
+  startSession()
 
   app.baseurl = startupLinks.siteRoot?.() || settings.baseUrl
   app.version = getAppInfo().versionCode

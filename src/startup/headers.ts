@@ -1,16 +1,16 @@
-import { getApp } from '@/runtime/app'
+import { sessionHeaderValues } from '@/common/session'
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 /** Headers of the start-up requests, read from the session values when the request is built. */
 export function startupHeaders(token: string): Record<string, string | number> {
-  const app = getApp()
+  const v = sessionHeaderValues()
   return {
     'content-type': FORM_TYPE,
-    'Authorization-Uuid': app.$uuid ?? '',
-    platform: app.$sysInfo?.platform ?? '',
+    'Authorization-Uuid': v.deviceId ?? '',
+    platform: v.platform ?? '',
     token,
     interest: 0,
-    'version-code': app.version,
+    'version-code': v.versionCode as string | number,
   }
 }

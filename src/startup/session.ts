@@ -1,7 +1,6 @@
-import { settings } from '@/config'
 import { localStore } from '@/common/localStore'
 import { $u } from '@/common/u'
-import { appStore } from '@/store'
+import { adoptSession, type SessionAnswer } from '@/common/session'
 import { getApp } from '@/runtime/app'
 import { isAgreePrivacy } from '@/runtime/device'
 import { request } from '@/runtime/http'
@@ -23,34 +22,10 @@ export function consentFlags(): { isagree: 0 | 1; insertagree: 0 | 1 } {
   return { isagree, insertagree }
 }
 
-export interface SessionAnswer {
-  token: string
-  userid: number | string
-  islogin: number | boolean
-  unionid: string
-  bind_phone: number | string
-  insertAgree: number | string
-}
-
-/** Takes over a session-check answer that counts (`status` 200 with a token). */
+/** Takes over a session-check answer that counts (`status` 200 with a token), then logs in to the IM server. */
 export function applySession(d: SessionAnswer): void {
-  const app = getApp()
-  const userid = Number(d.userid) || 0
-  app.globalData.global_edit_business_card_status = Number(d.bind_phone) > 0
-  localStore.set('insertagree', d.insertAgree)
-  localStore.set('token', d.token)
-  localStore.set('userid', userid)
-  app.islogin = d.islogin
-  appStore().hasLogin = d.islogin
-  app.unionid = d.unionid
-  app.userid = userid
-  if (!Number(d.islogin)) {
-    localStore.set('token', settings.anonymousToken)
-    localStore.set('userid', 0)
-    app.userid = 0
-    app.token = app.df_token
-  }
-  // a logged-in answer leaves the running token alone: the stored one takes over at the next start
+  const userid = adoptSession({ via: 'loginInfo', answer: d })
+  // whatever its login state says, an answer naming a user logs in to the IM server
   if (userid > 0) {
     startupLinks.imLogin?.(
       userid,

@@ -1,6 +1,6 @@
 import { uploadFile } from '@/runtime/http'
 import { imServerConfig } from '@/config/im'
-import { rootState } from '@/store'
+import { sessionHeaderValues } from '@/common/session'
 import { NETWORK_TIMEOUT } from './request/core/RequestCore'
 
 /** The IM upload's answer, parsed from its body text. */
@@ -13,12 +13,8 @@ export interface ImUploadResult {
 
 /** Upload headers, read at each upload: the IM session proves who uploads. */
 export function imUploadHeaders(): Record<string, string> {
-  const session = (rootState().userData ?? {}) as { token?: unknown; token_key?: unknown }
-  return {
-    merchcode: 'md5',
-    token: session.token ? String(session.token) : '',
-    'token-key': session.token_key ? String(session.token_key) : '',
-  }
+  const { imToken, imTokenKey } = sessionHeaderValues()
+  return { merchcode: 'md5', token: imToken, 'token-key': imTokenKey }
 }
 
 /** What a chat screen hands its upload control. */

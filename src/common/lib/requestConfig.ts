@@ -1,6 +1,6 @@
-import { settings, appVersion } from '@/config'
+import { settings } from '@/config'
+import { apiSessionHeaders } from '@/common/session'
 import { getApp } from '@/runtime/app'
-import { getStorageSync } from '@/runtime/storage'
 import { getNetworkType } from '@/runtime/network'
 import { toast } from '@/common/guards'
 import { navigateBack } from '@/runtime/navigation/stack'
@@ -54,15 +54,7 @@ function statusNumber(status: unknown): number | undefined {
 
 /** Headers of API calls, read at each call so that a new login, device id or interest choice applies at once. */
 export function apiHeaders(): Record<string, string> {
-  const app = getApp()
-  return {
-    'content-type': 'application/x-www-form-urlencoded',
-    'Authorization-Uuid': String(app.$uuid ?? settings.defaultDeviceId),
-    platform: String(app.$sysInfo?.platform ?? ''),
-    interest: String(getStorageSync('interest') || 0),
-    'version-code': String(app.version ?? appVersion.code),
-    token: String(app.token ?? settings.anonymousToken),
-  }
+  return { 'content-type': 'application/x-www-form-urlencoded', ...apiSessionHeaders() }
 }
 
 /** The account the response cache files answers under. */

@@ -1,11 +1,8 @@
-import { getApp } from '@/runtime/app'
 import { getAppInfo } from '@/runtime/device'
-import { getStorageSync } from '@/runtime/storage'
 import { hideToast } from '@/runtime/ui'
 import { log } from '@/runtime/log'
 import { imServerConfig } from '@/config/im'
-import { localStore } from '@/common/localStore'
-import { rootState } from '@/store'
+import { sessionHeaderValues } from '@/common/session'
 import { RequestCore, type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
 import { loadingCounter } from './request/loadingCounter'
 
@@ -21,31 +18,21 @@ export interface ImApiResponse<T = any> {
 /** The whole answer when the IM envelope passes; nothing when it is held back or the HTTP status is not 200/201. */
 export type ImAnswer<T = any> = HttpResponse<ImApiResponse<T>> | undefined
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** The running user id; the stored one until start-up or a login sets it. */
-function appUserId(): string {
-  const running = Number(getApp().userid)
-  if (Number.isFinite(running) && running > 0) return String(running)
-  return String(Number(localStore.get('userid')) || 0)
-}
-
 /**
  * Headers of IM HTTP calls, read at each call: a login, a new IM session or a device id stored later in the run
  * applies to the next call.
  */
 export function imHeaders(): Record<string, string> {
-  const sysInfo = localStore.get<{ platform?: string }>('sysInfo')
-  const session = (rootState().userData ?? {}) as { token?: unknown; token_key?: unknown }
+  const v = sessionHeaderValues()
   return {
     'content-type': 'application/x-www-form-urlencoded',
-    'Authorization-Uuid': text(localStore.get('uuid')),
-    platform: text((sysInfo && sysInfo.platform) || 'ios_android'),
-    interest: text(getStorageSync('interest')),
-    'version-code': text(getAppInfo().versionCode),
-    token: text(session.token),
-    'token-key': text(session.token_key),
-    'app-user-id': appUserId(),
+    'Authorization-Uuid': v.storedDeviceId,
+    platform: v.storedPlatform || 'ios_android',
+    interest: v.interest === undefined || v.interest === null ? '' : String(v.interest),
+    'version-code': String(getAppInfo().versionCode),
+    token: v.imToken,
+    'token-key': v.imTokenKey,
+    'app-user-id': v.appUserId,
   }
 }
 
@@ -83,7 +70,7 @@ async function dataFactory(config: CallConfig & { response: HttpResponse }): Pro
   if (envelope && typeof envelope === 'object' && imCodePasses(envelope.code)) return { ...res, data: envelope }
   hideToast()
   const reason = config.isPrompt ? envelope?.info : envelope?.msg
-  log.warn('im answer refused', config.url, text(reason))
+  log.warn('im answer refused', config.url, reason ?? '')
   return undefined
 }
 

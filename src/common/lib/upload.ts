@@ -1,13 +1,11 @@
-import { settings, appVersion } from '@/config'
-import { getApp } from '@/runtime/app'
-import { getStorageSync } from '@/runtime/storage'
+import { settings } from '@/config'
+import { apiSessionHeaders } from '@/common/session'
 import { uploadFile } from '@/runtime/http'
 import { getFileInfo, readFileAsDataURL } from '@/runtime/files'
 import { chooseImage, compressImage } from '@/runtime/media'
 import { log } from '@/runtime/log'
 import { registerTestHook } from '@/runtime/testHooks'
 import { md5 } from '@/lib/md5'
-import { localStore } from '@/common/localStore'
 import { NETWORK_TIMEOUT } from './request/core/RequestCore'
 
 /** The answer of "uploadfile", parsed from the upload's body text. */
@@ -51,14 +49,7 @@ export const COMPRESS_ABOVE_BYTES = 102400
 
 /** Upload headers, read at each upload so that a login in the same run applies at once. */
 export function uploadHeaders(): Record<string, string> {
-  const app = getApp()
-  return {
-    'Authorization-Uuid': String(app.$uuid ?? settings.defaultDeviceId),
-    token: String(app.token ?? settings.anonymousToken),
-    platform: String(app.$sysInfo?.platform ?? ''),
-    interest: String(getStorageSync('interest') || 0),
-    'version-code': String(app.version ?? appVersion.code),
-  }
+  return apiSessionHeaders()
 }
 
 /** Images and documents: what a screen hands its upload control. */
@@ -204,13 +195,7 @@ export async function manyCompressAndUploadImgs(index: number, picked: PickedIma
 /** The image helpers every page reaches as `$yasuoImgs`. */
 export const yasuoImgs = { compressAndUploadImgs, manyCompressAndUploadImgs }
 
-// browser tests: a login completing in the middle of a run, and an image upload as the screens make it
-registerTestHook('completeLogin', (token: string, userid: number) => {
-  const app = getApp()
-  Object.assign(app, { token, userid, islogin: true })
-  localStore.set('token', token)
-  localStore.set('userid', userid)
-})
+// browser tests: an image upload as the screens make it
 registerTestHook('pickAndUploadImage', async (folder: UploadFolder = 'feedback') => {
   const picked = await chooseImage({ count: 1 })
   const target = await compressAndUploadImgs(picked.tempFilePaths[0])

@@ -1,9 +1,7 @@
 import { createApp, h } from 'vue'
-import { $on } from '@/runtime/events'
 import { onTabBarMidButtonTap } from '@/runtime/navigation/chrome'
 import { getOverlay } from '@/runtime/navigation/overlays'
 import { onStackChange, topPage } from '@/runtime/navigation/stack'
-import { registerTestHook } from '@/runtime/testHooks'
 import { pinia } from '@/store'
 import PrimaryPopup from './primaryPopup.vue'
 import { closePrimaryPopup, toggleCentreSheet } from './sheetState'
@@ -40,10 +38,3 @@ export function installCentreButton(): void {
   onTabBarMidButtonTap(toggleCentreSheet)
   mountSheetHost()
 }
-
-// browser tests watch app-wide events: where the app stood when each was raised
-const raised: { name: string; route?: string; status?: string }[] = []
-registerTestHook('recordEvent', (name: string) =>
-  $on(name, () => raised.push({ name, route: topPage()?.route, status: topPage()?.status })),
-)
-registerTestHook('recordedEvents', () => [...raised])

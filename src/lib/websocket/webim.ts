@@ -6,7 +6,7 @@ import { $emit, $on } from '@/runtime/events'
 import { log } from '@/runtime/log'
 import { NOT_CONNECTED, type SocketResult } from '@/runtime/socket'
 import { getStorageSync } from '@/runtime/storage'
-import { appStore, rootState } from '@/store'
+import { imSession, setImSession } from '@/common/session'
 import { registerTestHook } from '@/runtime/testHooks'
 import type { ImSession } from '@/store/modules/chat'
 import { getUUid } from './login'
@@ -85,9 +85,7 @@ const noop = () => undefined
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-function userData(): ImSession {
-  return (rootState().userData ?? { user: { operId: 0 } }) as ImSession
-}
+const userData = imSession
 
 /** The running app user id, the owner of the rows the client stores. */
 const appUserId = () => getApp().userid
@@ -466,14 +464,14 @@ for (const [name, spec] of Object.entries(PACKETS) as [BuilderName, PacketSpec][
 const refreshed: unknown[] = []
 let logging = false
 registerTestHook('imSession', (session: ImSession, userid: number) => {
-  appStore().commit('$uStore', { name: 'userData', value: session })
+  setImSession(session)
   getApp().userid = userid
   webim.initWebIM(imServerConfig.im.host, true, true)
 })
 // what the settings page's logout does to the IM side
 registerTestHook('imLogout', () => {
   getApp().userid = 0
-  appStore().commit('$uStore', { name: 'userData', value: { user: { operId: 0 } } })
+  setImSession({ user: { operId: 0 } })
   webim.disconnect()
 })
 registerTestHook('imState', () => ({

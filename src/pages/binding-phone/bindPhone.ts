@@ -1,16 +1,15 @@
 import { reactive } from 'vue'
 import { getBind } from '@/api/user'
 import { isPhone, isSmsCode, toast } from '@/common/guards'
-import { localStore } from '@/common/localStore'
 import { markPageBelow } from '@/common/pageBelow'
+import { adoptSession } from '@/common/session'
 import { promiseModal } from '@/common/modal'
 import type { ApiAnswer } from '@/common/lib/requestConfig'
 import { getApp } from '@/runtime/app'
 import { getSystemInfoSync } from '@/runtime/device'
-import { $emit, $on } from '@/runtime/events'
+import { $emit } from '@/runtime/events'
 import { log } from '@/runtime/log'
-import { navigateBack, topPage } from '@/runtime/navigation/stack'
-import { registerTestHook } from '@/runtime/testHooks'
+import { navigateBack } from '@/runtime/navigation/stack'
 import { showToast } from '@/runtime/ui'
 import { sendSmsCode, smsCountdown } from '../login/smsCode'
 
@@ -44,15 +43,7 @@ export function createBindingPage() {
   }
 
   function succeeded(answer: BindAnswer, mobile: string): void {
-    const app = getApp()
-    const token = String(answer.data?.token ?? '')
-    const userid = Number(answer.data?.userid)
-    localStore.set('token', token)
-    app.token = token
-    app.islogin = true
-    app.userid = userid
-    // kept for a start without network, which would otherwise have the token with user id 0
-    localStore.set('userid', userid)
+    adoptSession({ via: 'binding', token: String(answer.data?.token ?? ''), userid: Number(answer.data?.userid) })
     $emit('bindphone', mobile)
     showToast({ title: answer.msg ?? '', success: () => void navigateBack().catch(() => undefined) })
   }
@@ -89,11 +80,3 @@ export function createBindingPage() {
 }
 
 export type BindingPage = ReturnType<typeof createBindingPage>
-
-// browser tests: what `bindphone` delivered, and which page was on top at that moment
-const seen: { phone: unknown; top: string | undefined }[] = []
-function record(phone: unknown): void {
-  seen.push({ phone, top: topPage()?.route })
-}
-registerTestHook('watchBindphone', () => $on('bindphone', record))
-registerTestHook('bindphoneSeen', () => seen.map((s) => ({ ...s })))

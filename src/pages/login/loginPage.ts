@@ -5,10 +5,11 @@ import { getUserInfo, getYaoQingMa } from '@/api/user'
 import { isPhone, isSmsCode, toast } from '@/common/guards'
 import { localStore } from '@/common/localStore'
 import { callPageBelow } from '@/common/pageBelow'
+import { adoptSession } from '@/common/session'
 import { requestConfig, type ApiAnswer } from '@/common/lib/requestConfig'
 import { $u as helper, type HelperObject } from '@/common/u'
 import { LoginV1 } from '@/lib/websocket/login'
-import { appStore, rootState } from '@/store'
+import { appStore } from '@/store'
 import { getApp } from '@/runtime/app'
 import { getSystemInfo, getSystemInfoSync } from '@/runtime/device'
 import { $emit } from '@/runtime/events'
@@ -16,8 +17,7 @@ import { log } from '@/runtime/log'
 import { navigateBack } from '@/runtime/navigation/stack'
 import { getProvider, getUserInfo as getOauthUserInfo, login as oauthLogin, type OauthFailure } from '@/runtime/oauth'
 import { getClientInfo, getClientInfoAsync } from '@/runtime/push'
-import { getStorageSync, setStorage, setStorageSync } from '@/runtime/storage'
-import { registerTestHook } from '@/runtime/testHooks'
+import { setStorage } from '@/runtime/storage'
 import { hideLoading, showAlert, showLoading } from '@/runtime/ui'
 import { openURL } from '@/runtime/web'
 import { compareVersion } from './checks'
@@ -99,7 +99,7 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
   function load(query: Record<string, string> = {}): void {
     if (query.ismy) state.isMyPage = query.ismy
     const g = getApp().globalData
-    if (g.$u && typeof g.$u.setStoreField === 'function') $u = g.$u
+    if (g.$u && typeof g.$u.setStoreField === 'function') $u = g.$u as HelperObject
     $socket = g.$socket
     $stores = g.$stores
     getIosSetting().then(
@@ -264,19 +264,11 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
 
   /** Stores the session, starts the IM login, loads the user record, then leaves. */
   async function completeLogin(session: LoginSession, kind: LoginKind): Promise<void> {
-    const app = getApp()
-    const userid = Number(session.userid)
-    const outside = kind !== 'sms'
-    localStore.set('token', session.token)
-    app.token = session.token
-    app.islogin = true
-    if (outside) app.unionid = session.unionid ?? ''
-    app.userid = userid
-    // kept for a start without network, which would otherwise have the token with user id 0
-    localStore.set('userid', userid)
-    $u.setStoreField('user_info_userid', userid)
-    if (outside) localStore.set('unionid', session.unionid ?? '')
-    setStorageSync('app_user_id', userid)
+    const userid = adoptSession(
+      kind === 'sms'
+        ? { via: 'sms', token: session.token, userid: session.userid }
+        : { via: kind, token: session.token, userid: session.userid, unionid: session.unionid },
+    )
     void LoginV1.usersigLoginsPost(
       userid,
       $u,
@@ -368,22 +360,3 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
 }
 
 export type LoginPage = ReturnType<typeof createLoginPage>
-
-// browser tests: the session as a login leaves it
-registerTestHook('loginSession', () => {
-  const app = getApp()
-  const state = rootState()
-  return {
-    storedToken: localStore.get('token'),
-    storedUserid: localStore.get('userid'),
-    storedUnionid: localStore.get('unionid'),
-    token: app.token,
-    userid: app.userid,
-    islogin: app.islogin,
-    appUserId: getStorageSync('app_user_id'),
-    hasLogin: state.hasLogin,
-    userInfo: { ...state.userInfo },
-    imUser: state.userData?.user ? { operId: state.userData.user.operId } : undefined,
-    imSession: !!state.userData?.token_key || !!state.userData?.user?.token_key,
-  }
-})

@@ -6,6 +6,7 @@ import { bindHistory, reopen, restoredEntries } from '../navigation/history'
 import { getCurrentPages } from '../navigation/lifecycle'
 import { hideTabBarRedDot, onTabBarMidButtonTap, showTabBarRedDot, tabBarState } from '../navigation/chrome'
 import { getOverlay } from '../navigation/overlays'
+import { $on } from '../events'
 import {
   nav,
   navigateBack,
@@ -97,6 +98,14 @@ function registerShellHooks(): void {
   registerTestHook('pages', () => nav.pages.map((p) => ({ route: p.route, options: p.options, status: p.status })))
   registerTestHook('topRoute', () => topPage()?.route)
   registerTestHook('pageMember', (index: number, name: string) => getCurrentPages()[index]?.[name])
+  // app-wide events: what each carried, and where the app stood when it was raised
+  const raised: { name: string; payload?: unknown; route?: string; status?: string }[] = []
+  registerTestHook('recordEvent', (name: string) =>
+    $on(name, (payload?: unknown) =>
+      raised.push({ name, payload, route: topPage()?.route, status: topPage()?.status }),
+    ),
+  )
+  registerTestHook('recordedEvents', () => [...raised])
 }
 
 /**
