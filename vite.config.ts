@@ -15,11 +15,22 @@ export default defineConfig(({ mode }) => ({
       resolvers: [VantResolver()],
       dts: 'src/components.d.ts',
     }),
+    // test builds also carry the pages that browser tests open besides the app's own
+    mode === 'test' && {
+      name: 'browser-test-pages',
+      transformIndexHtml: {
+        order: 'pre' as const,
+        handler: (html: string, ctx: { filename: string }) =>
+          ctx.filename.endsWith('index.html') && !ctx.filename.includes('hybrid')
+            ? [{ tag: 'script', attrs: { type: 'module', src: '/e2e/pages/register.ts' }, injectTo: 'body' as const }]
+            : html,
+      },
+    },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   define: {
-    'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(mode === 'test' ? '1' : process.env.VITE_TEST_HOOKS ?? ''),
+    'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(mode === 'test' ? '1' : (process.env.VITE_TEST_HOOKS ?? '')),
   },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',

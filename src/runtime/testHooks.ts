@@ -1,3 +1,5 @@
+import type { PageLoader, RouteRecord } from './navigation/types'
+
 /**
  * Hooks that browser tests reach as window.__rt. Only test builds install them; each facility registers its own.
  */
@@ -17,4 +19,16 @@ declare global {
 
 export function installTestHooks(): void {
   if (testHooksEnabled) window.__rt = hooks
+}
+
+/** Pages of the browser tests' own, known to the page stack after the app's routes; test builds only. */
+const testPages = new Map<string, { record: RouteRecord; load: PageLoader }>()
+
+export function registerTestPage(record: RouteRecord, load: PageLoader): void {
+  if (testHooksEnabled) testPages.set(record.path, { record, load })
+}
+
+/** The test page of a path with the leading "/". */
+export function testPage(path: string): { record: RouteRecord; load: PageLoader } | undefined {
+  return testPages.get(path)
 }

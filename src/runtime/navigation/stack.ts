@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, pageLoader, tabBar } from '@/pages'
 import type { CloseAnimation, OpenAnimation, RouteRecord, TitleBarButton } from './types'
 import { log } from '../log'
+import { testPage } from '../testHooks'
 import PlaceholderPage from './PlaceholderPage.vue'
 
 export type HookName =
@@ -76,7 +77,7 @@ export const ANIMATION_MS = 300
 
 let nextId = 1
 let loadComponent = async (record: RouteRecord): Promise<Component> => {
-  const loader = pageLoader(record.path)
+  const loader = pageLoader(record.path) ?? testPage(record.path)?.load
   if (!loader) return PlaceholderPage
   return (await loader()).default
 }
@@ -268,7 +269,7 @@ function changed(): void {
 
 function lookup(url: string): { record?: RouteRecord; route: string; options: Record<string, string> } {
   const { route, options } = parseUrl(url, topPage()?.route)
-  return { record: findRoute('/' + route), route, options }
+  return { record: findRoute('/' + route) ?? testPage('/' + route)?.record, route, options }
 }
 
 export function navigateTo(opts: { url: string } & NavCallbacks): Promise<NavResult> {

@@ -1,0 +1,3 @@
+/** The browser tests' IM probe page and the command it listens to (one that carries pushes). */
+export const PROBE_ROUTE = '/e2e/im-listener'
+export const PROBE_COMMAND = 154
