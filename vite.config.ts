@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/rpx-postcss'
+import { PREBUNDLED } from './scripts/prebundled'
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -44,6 +45,10 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // every library a screen loads is bundled before the first page, so that no screen reloads the app in the dev server;
+  // VELNOR_VITE_CACHE gives the dev server a cache folder of its own (a fresh one in the browser test)
+  optimizeDeps: { include: PREBUNDLED },
+  cacheDir: process.env.VELNOR_VITE_CACHE || undefined,
   // build outputs and test results are no sources: the dev server leaves them alone
   server: { host: '127.0.0.1', watch: { ignored: ['**/dist/**', '**/dist-test/**', '**/test-results/**'] } },
 }))

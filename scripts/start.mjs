@@ -1,17 +1,32 @@
 import { spawn } from 'node:child_process'
-import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { devServerEnv, portFree, spawnDevServer } from './devServer.mjs'
 
 // `npm start`: the stand-in servers on their usual ports, then the Vite dev server pointed at them.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const require = createRequire(import.meta.url)
 const host = '127.0.0.1'
 const ports = {
   api: process.env.VELNOR_API_PORT ?? '8360',
   im: process.env.VELNOR_IM_PORT ?? '9501',
   imHttp: process.env.VELNOR_IM_HTTP_PORT ?? '8361',
   app: process.env.VELNOR_APP_PORT ?? '5173',
+}
+const PORT_SETTINGS = {
+  api: 'VELNOR_API_PORT',
+  im: 'VELNOR_IM_PORT',
+  imHttp: 'VELNOR_IM_HTTP_PORT',
+  app: 'VELNOR_APP_PORT',
+}
+
+// a port in use is said in one line before anything starts
+for (const [name, port] of Object.entries(ports)) {
+  if (!(await portFree(host, port))) {
+    console.error(
+      `Velnor: port ${port} is already in use (another npm start?): stop what holds it, or choose another port with ${PORT_SETTINGS[name]}=...`,
+    )
+    process.exit(1)
+  }
 }
 
 const children = new Set()
@@ -24,12 +39,7 @@ function stopAll(code) {
   process.exitCode = code
 }
 
-function run(name, args, env, onLine) {
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['inherit', 'pipe', 'inherit'],
-  })
+function watch(name, child, onLine) {
   children.add(child)
   child.stdout.setEncoding('utf8')
   child.stdout.on('data', (text) => {
@@ -50,19 +60,14 @@ process.on('SIGINT', () => stopAll(0))
 process.on('SIGTERM', () => stopAll(0))
 
 let viteStarted = false
-run(
-  'stand-in servers',
-  ['--import', 'tsx', 'mock-server/main.ts'],
-  { VELNOR_API_PORT: ports.api, VELNOR_IM_PORT: ports.im, VELNOR_IM_HTTP_PORT: ports.imHttp },
-  (text) => {
-    if (viteStarted || !text.includes('stand-in API server')) return
-    viteStarted = true
-    const vite = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js')
-    run('Vite dev server', [vite, '--host', host, '--port', ports.app, '--strictPort'], {
-      VITE_API_ORIGIN: `http://${host}:${ports.api}`,
-      VITE_IM_SOCKET_URL: `ws://${host}:${ports.im}/?version=v1&token_key=`,
-      VITE_IM_HTTP_URL: `http://${host}:${ports.imHttp}`,
-    })
-    console.log(`\nVelnor: open http://${host}:${ports.app}/ (Ctrl-C stops the app and the stand-in servers)\n`)
-  },
-)
+const standIn = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, VELNOR_API_PORT: ports.api, VELNOR_IM_PORT: ports.im, VELNOR_IM_HTTP_PORT: ports.imHttp },
+  stdio: ['inherit', 'pipe', 'inherit'],
+})
+watch('stand-in servers', standIn, (text) => {
+  if (viteStarted || !text.includes('stand-in API server')) return
+  viteStarted = true
+  watch('Vite dev server', spawnDevServer(host, ports.app, devServerEnv(host, ports)))
+  console.log(`\nVelnor: open http://${host}:${ports.app}/ (Ctrl-C stops the app and the stand-in servers)\n`)
+})

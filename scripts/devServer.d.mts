@@ -1,0 +1,15 @@
+import type { ChildProcess, StdioOptions } from 'node:child_process'
+
+export interface ServerPorts {
+  api: string | number
+  im: string | number
+  imHttp: string | number
+}
+export function devServerEnv(host: string, ports: ServerPorts): Record<string, string>
+export function spawnDevServer(
+  host: string,
+  port: string | number,
+  env?: Record<string, string>,
+  stdio?: StdioOptions,
+): ChildProcess
+export function portFree(host: string, port: string | number): Promise<boolean>

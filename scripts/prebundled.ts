@@ -1,0 +1,33 @@
+/**
+ * What the app loads from node_modules, bundled by the dev server before the first page. Without the list the dev
+ * server meets a library only when a screen first asks for it, bundles it then and reloads the whole app (the
+ * start-up runs again and the screen is lost). prebundled.test.ts compares the list with what the sources load.
+ */
+export const PREBUNDLED = [
+  // libraries
+  'dompurify',
+  'pinia',
+  'quill',
+  'spark-md5',
+  'sql.js',
+  'vant',
+  'vue',
+  // kit components drawn in templates, resolved by name as a page is compiled, with their styles
+  'vant/es',
+  'vant/es/action-sheet/style/index',
+  'vant/es/button/style/index',
+  'vant/es/checkbox-group/style/index',
+  'vant/es/checkbox/style/index',
+  'vant/es/field/style/index',
+  'vant/es/icon/style/index',
+  'vant/es/popup/style/index',
+  'vant/es/pull-refresh/style/index',
+  'vant/es/share-sheet/style/index',
+  'vant/es/swipe-item/style/index',
+  'vant/es/swipe/style/index',
+  'vant/es/uploader/style/index',
+  // kit styles imported by name
+  'vant/es/dialog/style',
+  'vant/es/image-preview/style',
+  'vant/es/toast/style',
+]
