@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/rpx-postcss'
 import { PREBUNDLED } from './scripts/prebundled'
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
   base: './',
   plugins: [
     vue(),
@@ -14,7 +14,8 @@ export default defineConfig(({ mode }) => ({
     Components({
       globs: ['src/components/*/*.vue'],
       resolvers: [VantResolver()],
-      dts: 'src/components.d.ts',
+      // written by builds only: a dev server that has seen a few screens would drop the others' components
+      dts: command === 'build' && 'src/components.d.ts',
     }),
     // test builds also carry the pages that browser tests open besides the app's own
     mode === 'test' && {
