@@ -410,7 +410,7 @@ export const sql = {
         owner,
       ])
       if (!friend) return
-      sql.insert(
+      await sql.insert(
         {
           id: msg.id,
           msgid: msg.id,
