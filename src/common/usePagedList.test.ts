@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE } from '@/runtime/navigation/lifecycle'
+import { onLoad, PAGE } from '@/runtime/navigation/lifecycle'
 import { callHook, nav, type HookName, type PageInstance } from '@/runtime/navigation/stack'
 import { markPageBelow } from './pageBelow'
-import { usePagedList, type PageAnswer, type PagedList, type PagedListOptions } from './usePagedList'
+import { usePagedList, type PageAnswer, type PagedList, type PagedListOptions, type PageFetch } from './usePagedList'
 
 interface Row {
   id: number
@@ -25,6 +25,9 @@ function answerOf(said: Said): Promise<Row[] | PageAnswer<Row> | undefined> {
 }
 
 const LIMIT = 3
+
+// failed loads are logged
+beforeEach(() => vi.spyOn(console, 'info').mockImplementation(() => undefined))
 
 describe('answers in, rows and the end out (pages of 3)', () => {
   it.each<{
@@ -341,7 +344,8 @@ describe('bound to the page handlers', () => {
     nav.pages.splice(0)
   })
 
-  function inPage(options: Partial<PagedListOptions<Row>> = {}) {
+  /** A page whose setup makes the list, then runs `alsoInSetup` (the page's own handlers). */
+  function inPage(options: Partial<PagedListOptions<Row>> = {}, alsoInSetup?: () => void, fetch?: PageFetch<Row>) {
     page = { hooks: new Map(), exposed: reactive({}), refreshing: false } as unknown as PageInstance
     nav.pages.push(page)
     const held = heldFetch()
@@ -349,13 +353,20 @@ describe('bound to the page handlers', () => {
     mount(
       defineComponent({
         setup() {
-          list = usePagedList<Row>(held.fetch, { limit: LIMIT, ...options })
+          list = usePagedList<Row>(fetch ?? held.fetch, { limit: LIMIT, ...options })
+          alsoInSetup?.()
           return () => null
         },
       }),
       { global: { provide: { [PAGE as symbol]: page } } },
     )
     return { list, asks: held.asks }
+  }
+
+  /** Runs the page's handlers of one kind, as the stack does, and lets what they started get under way. */
+  async function hook(name: HookName, arg?: unknown) {
+    callHook(page, name, arg)
+    await flushPromises()
   }
 
   /** A page above sets the mark and goes back. */
@@ -389,9 +400,9 @@ describe('bound to the page handlers', () => {
     },
   ])('$name', async ({ options, hooks, asked }) => {
     const { asks } = inPage(options)
-    for (const hook of hooks) {
-      if (hook === 'mark') markedFromAbove()
-      else callHook(page, hook)
+    for (const step of hooks) {
+      if (step === 'mark') markedFromAbove()
+      else await hook(step)
       // every load answers a full page, so that the next one may follow
       for (const a of asks) await a.answer([1, 2, 3])
     }
@@ -399,25 +410,38 @@ describe('bound to the page handlers', () => {
     if (options?.inits) expect(page.exposed.inits).toBe(false)
   })
 
+  it("page 1 is asked after the page's own load handlers, whichever registered first", async () => {
+    let id = ''
+    const seen: string[] = []
+    inPage(
+      {},
+      () => onLoad((q) => (id = q.id)),
+      async () => {
+        seen.push(id)
+        return []
+      },
+    )
+    await hook('load', { id: '7' })
+    expect(seen).toEqual(['7'])
+  })
+
   it('a pull-down stops the indicator when its page has arrived, not before', async () => {
     const { asks } = inPage()
-    callHook(page, 'load')
+    await hook('load')
     await asks[0].answer([1, 2, 3])
     page.refreshing = true
-    callHook(page, 'pullDownRefresh')
-    await flushPromises()
+    await hook('pullDownRefresh')
     expect(page.refreshing).toBe(true)
     await asks[1].answer([4])
     expect(page.refreshing).toBe(false)
   })
 
   it('a failed pull-down stops the indicator too and keeps the rows', async () => {
-    vi.spyOn(console, 'info').mockImplementation(() => undefined)
     const { list, asks } = inPage()
-    callHook(page, 'load')
+    await hook('load')
     await asks[0].answer([1, 2, 3])
     page.refreshing = true
-    callHook(page, 'pullDownRefresh')
+    await hook('pullDownRefresh')
     await asks[1].answer('fail')
     expect({ refreshing: page.refreshing, shown: ids(list), failed: list.failed }).toEqual({
       refreshing: false,

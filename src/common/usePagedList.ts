@@ -159,7 +159,8 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
   }
 
   if (options.bind !== false) {
-    onLoad(() => void loadFirst())
+    // after the page's own load handlers, which may set what the fetch reads (an id from the query)
+    onLoad(() => queueMicrotask(() => void loadFirst()))
     onPullDownRefresh(() => {
       const mine = ticket + 1
       void refresh().finally(() => {
