@@ -160,6 +160,40 @@ test.describe('agreement page', () => {
     expect(asked.map((r) => r.body)).toEqual([{ typeid: '4' }])
   })
 
+  test('a server box styled to cover the screen stays inside the text, under the title bar', async ({
+    openApp,
+    standIn,
+  }) => {
+    // escaped and commented positions, and a borrowed class of the app that is fixed to the screen
+    const cover =
+      'p\\osition:fixed;/**/position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background-color:#fff'
+    standIn.setAnswer('protocol', {
+      status: 200,
+      msg: 'ok',
+      data: { content: `<p>正文</p><div class="van-overlay" style="${cover}">登录已失效，请重新登录</div>` },
+    })
+    const page = await openApp({ route: '/' + HOME })
+    await open(page, '/pages/agreement/agreement?type=zf&typeid=4', 'pages/agreement/agreement')
+    const frame = topFrame(page)
+    const box = frame.locator('[data-rich-text] .van-overlay')
+    await expect(box).toHaveText('登录已失效，请重新登录')
+    expect(await box.evaluate((el) => getComputedStyle(el).position)).toBe('fixed')
+    // the page has finished sliding in
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+    const [text, drawn] = await Promise.all([frame.locator('[data-rich-text]').boundingBox(), box.boundingBox()])
+    expect(drawn!.y).toBeGreaterThanOrEqual(text!.y)
+    expect(drawn!.y + drawn!.height).toBeLessThanOrEqual(text!.y + text!.height + 0.5)
+    // every point of the title bar is the title bar's own
+    const hits = await frame.evaluate((el) => {
+      const bar = el.querySelector('.title-bar')!
+      const r = bar.getBoundingClientRect()
+      return [0.05, 0.5, 0.95].flatMap((fx) =>
+        [0.1, 0.5, 0.9].map((fy) => bar.contains(document.elementFromPoint(r.x + r.width * fx, r.y + r.height * fy))),
+      )
+    })
+    expect(hits).toEqual(Array(9).fill(true))
+  })
+
   test('an unknown type asks for nothing and stays blank under the default title', async ({ openApp, standIn }) => {
     standIn.setAnswer('protocol', HOSTILE_AGREEMENT)
     const page = await openApp({ route: '/' + HOME })

@@ -53,13 +53,55 @@ describe('sanitizeHtml', () => {
     }
   })
 
-  it.each([
-    ['position', '<div style="position:fixed;top:0;color:red">x</div>', 'top:0; color:red'],
-    ['url()', '<p style="background:url(http://evil.test/t.png); font-weight: bold">x</p>', 'font-weight: bold'],
-    ['expression()', '<p style="width:expression(alert(1))">x</p>', ''],
-  ])('a style with %s keeps only its harmless declarations', (_name, input, kept) => {
-    const style = parse(sanitizeHtml(input)).firstElementChild!.getAttribute('style') ?? ''
-    expect(style.replace(/\s/g, '')).toBe(kept.replace(/\s/g, ''))
+  // [case, style attribute, what is left of it]
+  const styles: [string, string, string][] = [
+    ['position', 'position:fixed;top:0;color:red', 'color: red'],
+    ['position behind a comment', '/**/position:fixed', ''],
+    ['position split by a comment', 'posi/* x */tion:fixed', ''],
+    ['position with a comment before the colon', 'position/**/:/**/fixed', ''],
+    ['position with an escaped letter', 'p\\osition:fixed', ''],
+    ['position with a hex escape', '\\70 osition:fixed; color: red', 'color: red'],
+    ['position with a long hex escape', 'p\\00006fsition:absolute', ''],
+    ['position with !important', 'position:fixed!important', ''],
+    ['position with a spaced !important', 'position: fixed ! important; font-weight: bold', 'font-weight: bold'],
+    ['position behind an unclosed comment', 'color:red;/* position:fixed', 'color: red'],
+    ['offsets, layers and moves', 'top:0;left:0;inset:0;z-index:9999;transform:scale(9);float:left', ''],
+    ['display, shorthand background and fonts', 'display:block;background:red;font-family:x', ''],
+    ['url()', 'background-color:url(http://evil.test/t.png); font-weight: bold', 'font-weight: bold'],
+    ['expression()', 'width:expression(alert(1))', ''],
+    ['colour by name, !important dropped', 'color:Red !important', 'color: red'],
+    ['escaped property written out plain', 'c\\olor:#ABC', 'color: #abc'],
+    ['colour as rgb()', 'color: rgb(1, 2, 3)', 'color: rgb(1, 2, 3)'],
+    ['colour with a comment in its value', 'color:/**/blue', 'color: blue'],
+    ['background colour', 'background-color:#ffeeaa80', 'background-color: #ffeeaa80'],
+    ['text alignment', 'text-align:center;text-align:-webkit-center', 'text-align: center'],
+    ['indent', 'text-indent:2em', 'text-indent: 2em'],
+    ['font weight and style', 'font-weight:700;font-style:italic', 'font-weight: 700; font-style: italic'],
+    ['text decoration', 'text-decoration:underline dotted rgb(0,0,0)', 'text-decoration: underline dotted rgb(0,0,0)'],
+    [
+      'decoration line and colour',
+      'text-decoration-line:line-through;text-decoration-color:red',
+      'text-decoration-line: line-through; text-decoration-color: red',
+    ],
+    ['font size and line height', 'font-size:16px;line-height:1.5', 'font-size: 16px; line-height: 1.5'],
+    ['oversized font', 'font-size:500px', ''],
+    [
+      'sizes within bounds',
+      'width:100%;height:20em;max-width:300px;min-height:0',
+      'width: 100%; height: 20em; max-width: 300px; min-height: 0',
+    ],
+    ['sizes out of bounds or in screen units', 'width:5000px;height:100vh;max-width:101%', ''],
+    [
+      'margins and paddings',
+      'margin:10px auto;padding:0 1em;margin-top:4px',
+      'margin: 10px auto; padding: 0 1em; margin-top: 4px',
+    ],
+    ['negative or huge margins', 'margin:-100px;margin-left:9999px;padding-top:-1px', ''],
+  ]
+
+  it.each(styles)('a style with %s keeps only what cannot move a box', (_name, style, kept) => {
+    const html = `<div style="${style.replace(/"/g, '&quot;')}">x</div>`
+    expect(parse(sanitizeHtml(html)).firstElementChild!.getAttribute('style') ?? '').toBe(kept)
   })
 
   it('keeps the text and the harmless markup of an agreement', () => {
@@ -69,7 +111,7 @@ describe('sanitizeHtml', () => {
     )
     const box = parse(out)
     expect(box.querySelector('h2')?.textContent).toBe('第一条')
-    expect(box.querySelector('p')?.getAttribute('style')).toBe('text-indent:2em')
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('text-indent: 2em')
     expect(box.querySelector('strong')?.textContent).toBe('重点')
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png')
     expect(box.querySelector('td')?.getAttribute('colspan')).toBe('2')
