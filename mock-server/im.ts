@@ -11,7 +11,10 @@ export type SocketQuery = Partial<Record<(typeof SOCKET_QUERY_KEYS)[number], str
 export interface ImConnection {
   socket: WebSocket
   query: SocketQuery
-  /** from the session key, never from app_user_id */
+  /**
+   * Bound once, by the connection's headers or the first packet whose session key and token check out together
+   * (never by the key alone, nor by app_user_id); no later frame changes it.
+   */
   user: DemoUser | undefined
   send(packet: unknown): void
 }
@@ -29,6 +32,8 @@ export interface ImPacketLog {
 export interface ImCommandContext {
   conn: ImConnection
   packet: Record<string, unknown>
+  /** who the packet speaks for: the connection's user, when the packet's own session is one of that user's */
+  user: DemoUser | undefined
   state: StandInState
   im: ImHub
 }
@@ -79,6 +84,20 @@ function queryOf(req: IncomingMessage): SocketQuery {
   return q
 }
 
+/** A packet's session binds a connection that has no user yet; a bound one keeps its user whatever comes. */
+function senderOf(conn: ImConnection, packet: Record<string, unknown>, state: StandInState): DemoUser | undefined {
+  const claimed = state.userByImSession(packet.token_key, packet.token)
+  if (!claimed) return undefined
+  conn.user ??= claimed
+  return claimed.userid === conn.user.userid ? conn.user : undefined
+}
+
+/** A command number, as a number or its digits; anything else names no command. */
+function commandOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  return typeof value === 'string' && /^-?\d+$/.test(value) ? Number(value) : NaN
+}
+
 /** The IM websocket: greets nothing, answers pings, and hands every other packet to the command table. */
 export function attachImSocket(wss: WebSocketServer, im: ImHub, state: StandInState): void {
   wss.on('connection', (socket, req) => {
@@ -86,7 +105,8 @@ export function attachImSocket(wss: WebSocketServer, im: ImHub, state: StandInSt
     const conn: ImConnection = {
       socket,
       query,
-      user: state.userByImKey(query.token_key),
+      // a client that can send headers proves its session at once; a browser does with its first packet
+      user: state.userByImSession(headerText(req.headers.token_key) || query.token_key, headerText(req.headers.token)),
       send: (packet) => {
         if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(packet))
       },
@@ -117,10 +137,8 @@ export function attachImSocket(wss: WebSocketServer, im: ImHub, state: StandInSt
         return
       }
       const rec = packet as Record<string, unknown>
-      // a session key in the packet may name the user once the IM login has issued one
-      const keyed = state.userByImKey(rec.token_key)
-      if (keyed) conn.user = keyed
-      const handler = im.commands.get(Number(rec.command))
+      const user = senderOf(conn, rec, state)
+      const handler = im.commands.get(commandOf(rec.command))
       logPacket(im, {
         user: conn.user?.userid,
         device: conn.query.im_uuid,
@@ -130,7 +148,7 @@ export function attachImSocket(wss: WebSocketServer, im: ImHub, state: StandInSt
       })
       if (!handler) return
       try {
-        const reply = handler({ conn, packet: rec, state, im })
+        const reply = handler({ conn, packet: rec, user, state, im })
         if (reply !== undefined) conn.send(reply)
       } catch (e) {
         conn.send({ command: -5, code: 500, msg: e instanceof Error ? e.message : String(e) })
@@ -139,7 +157,7 @@ export function attachImSocket(wss: WebSocketServer, im: ImHub, state: StandInSt
   })
 }
 
-function headerText(v: string | string[] | undefined): string {
+export function headerText(v: string | string[] | undefined): string {
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
 }
 
@@ -152,8 +170,8 @@ export function registerImHttpRoutes(app: FastifyInstance, im: ImHub, hub: ApiHu
       const entry = pushLog(hub, logEntry(req))
       const path = entry.path.slice('/im/v1/'.length)
       const handler = im.httpRoutes.get(path)
-      const user =
-        state.userByImKey(headerText(req.headers['token-key'])) ?? state.userByToken(headerText(req.headers.token))
+      // the IM session's key and token together name the caller; neither alone does
+      const user = state.userByImSession(headerText(req.headers['token-key']), headerText(req.headers.token))
       if (!handler) {
         entry.unknown = true
         return { code: 404, msg: `not implemented: ${path}`, data: [] }

@@ -131,7 +131,15 @@ describe('IM stand-in', () => {
     ws.send('{}')
     ws.send('not json')
     expect(await next()).toMatchObject({ command: -6 })
-    ws.send(JSON.stringify({ command: 17, version: 1, im_client_id: 'im_client_id', token_key: 'DEMOIMKEY0001001' }))
+    ws.send(
+      JSON.stringify({
+        command: 17,
+        version: 1,
+        im_client_id: 'im_client_id',
+        token_key: 'DEMOIMKEY0001001',
+        token: 'IMTOKEN1001',
+      }),
+    )
     expect(await next()).toMatchObject({ command: 18 })
     const conn = [...standIn.im.connections].find((c) => c.query.im_uuid === 'dev-1')
     expect(conn?.query).toEqual({
@@ -142,7 +150,7 @@ describe('IM stand-in', () => {
       app_user_id: '1003',
       platform: 'android',
     })
-    // the user comes from the session key; app_user_id 1003 is not believed
+    // the user comes from the session key and token; app_user_id 1003 is not believed
     expect(conn?.user?.userid).toBe(1001)
     ws.close()
   })
@@ -179,7 +187,11 @@ describe('IM stand-in', () => {
     standIn.im.httpRoutes.set('user/whoami', ({ user }) => ({ code: 200, data: { userid: user?.userid ?? 0 } }))
     const who = await fetch(standIn.imHttpUrl + '/im/v1/user/whoami', {
       method: 'POST',
-      headers: { 'token-key': 'DEMOIMKEY0001002', 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        'token-key': 'DEMOIMKEY0001002',
+        token: 'IMTOKEN1002',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
       body: 'app_user_id=1001',
     })
     expect(await who.json()).toEqual({ code: 200, data: { userid: 1002 } })

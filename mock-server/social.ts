@@ -129,7 +129,7 @@ export class SocialModel {
   }
 
   /** A new user with API and IM sessions of their own, so a test acts without touching the demo users. */
-  addUser(nickname: string, level: Level = 0): { user: DemoUser; token: string; imKey: string } {
+  addUser(nickname: string, level: Level = 0): { user: DemoUser; token: string; imKey: string; imToken: string } {
     const userid = this.nextId.user++
     const user: DemoUser = {
       userid,
@@ -142,7 +142,8 @@ export class SocialModel {
     }
     this.state.users.set(userid, user)
     this.levels.set(userid, level)
-    return { user, token: this.state.openSession(userid), imKey: this.state.openImSession(userid) }
+    const im = this.state.openImSession(userid)
+    return { user, token: this.state.openSession(userid), imKey: im.key, imToken: im.token }
   }
 
   // friendships

@@ -61,18 +61,26 @@ export const demoSessions: Record<string, number> = {
   DEMOTOKEN0001003: 1003,
 }
 
-/** IM session keys (token_key) of the demo users. */
-export const demoImSessions: Record<string, number> = {
-  DEMOIMKEY0001001: 1001,
-  DEMOIMKEY0001002: 1002,
+/** An IM session: its user and the token issued with its key; the key alone proves nothing. */
+export interface ImSessionRecord {
+  userid: number
+  token: string
+}
+
+/** IM sessions of the demo users, by session key (token_key). */
+export const demoImSessions: Record<string, ImSessionRecord> = {
+  DEMOIMKEY0001001: { userid: 1001, token: 'IMTOKEN1001' },
+  DEMOIMKEY0001002: { userid: 1002, token: 'IMTOKEN1002' },
 }
 
 export class StandInState {
   readonly users = new Map<number, DemoUser>(demoUsers.map((u) => [u.userid, { ...u }]))
   /** API session token → user id */
   readonly sessions = new Map<string, number>(Object.entries(demoSessions))
-  /** IM session key → user id */
-  readonly imSessions = new Map<string, number>(Object.entries(demoImSessions))
+  /** IM session key → its user and token */
+  readonly imSessions = new Map<string, ImSessionRecord>(
+    Object.entries(demoImSessions).map(([key, session]) => [key, { ...session }]),
+  )
   /** push client ids handed out by device registration, by device id */
   readonly clients = new Map<string, string>()
 
@@ -83,10 +91,11 @@ export class StandInState {
     return id === undefined ? undefined : this.users.get(id)
   }
 
-  userByImKey(key: unknown): DemoUser | undefined {
-    if (typeof key !== 'string' || !key) return undefined
-    const id = this.imSessions.get(key)
-    return id === undefined ? undefined : this.users.get(id)
+  /** The user of an IM session, when its key and the token issued with it both check out together. */
+  userByImSession(key: unknown, token: unknown): DemoUser | undefined {
+    if (typeof key !== 'string' || !key || typeof token !== 'string' || !token) return undefined
+    const session = this.imSessions.get(key)
+    return session?.token === token ? this.users.get(session.userid) : undefined
   }
 
   /** A new session for a user (logins of later flows), returning its token. */
@@ -100,10 +109,15 @@ export class StandInState {
     this.sessions.delete(token)
   }
 
-  openImSession(userid: number, key = randomToken()): string {
+  /** A new IM session for a user: its key and token. */
+  openImSession(userid: number, key = randomToken(), token = randomToken()): { key: string; token: string } {
     if (!this.users.has(userid)) throw new Error(`no demo user ${userid}`)
-    this.imSessions.set(key, userid)
-    return key
+    this.imSessions.set(key, { userid, token })
+    return { key, token }
+  }
+
+  closeImSession(key: string): void {
+    this.imSessions.delete(key)
   }
 }
 

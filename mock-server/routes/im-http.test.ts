@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { social } from '../social'
-import { imTokenOf, setRoomUnread } from './im-http'
+import { setRoomUnread } from './im-http'
 import { startImHttpStandIn, type ImHttpStandIn } from './imHttpTestServer'
 
 let s: ImHttpStandIn
@@ -46,13 +46,12 @@ describe('IM login and logout', () => {
   it('issues a session whose key names the user, and ends it on logout by its owner only', async () => {
     const mine = await login(1003, 'DEMOTOKEN0001003')
     expect(mine.user.operId).toBe(1003)
-    expect(s.state.userByImKey(mine.token_key)?.userid).toBe(1003)
-    expect(imTokenOf(s.state, mine.token_key)).toBe(mine.token)
+    expect(s.state.imSessions.get(mine.token_key)).toEqual({ userid: 1003, token: mine.token })
 
     const other = await login(1002, 'DEMOTOKEN0001002')
     expect((await post('loginout', { app_user_id: 1002, token_key: mine.token_key }, as(other))).code).toBe(4103)
     expect((await post('loginout', { app_user_id: 1003, token_key: mine.token_key }, as(mine))).code).toBe(200)
-    expect(s.state.userByImKey(mine.token_key)).toBeUndefined()
+    expect(s.state.imSessions.has(mine.token_key)).toBe(false)
     expect((await post('checkFriendV2', { other_side_uid: 1001 }, as(mine))).code).toBe(4101)
   })
 })

@@ -3,14 +3,12 @@ import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import { extname } from 'node:path'
 import { logEntry, pushLog, type ApiHub } from '../api'
-import type { ImHttpContext, ImHttpHandler, ImHub } from '../im'
+import { headerText, type ImHttpContext, type ImHttpHandler, type ImHub } from '../im'
 import { social } from '../social'
 import type { DemoUser, StandInState } from '../state'
 
 /** What the IM HTTP API keeps per stand-in, beside the sessions of StandInState. */
 interface ImHttpData {
-  /** IM session key → the IM token issued with it */
-  tokens: Map<string, string>
   /** "user:topic" → unread messages of that circle room */
   roomUnread: Map<string, number>
   uploads: Map<string, { data: Buffer; type: string }>
@@ -21,7 +19,7 @@ const data = new WeakMap<StandInState, ImHttpData>()
 function own(state: StandInState): ImHttpData {
   let d = data.get(state)
   if (!d) {
-    d = { tokens: new Map(), roomUnread: new Map(), uploads: new Map() }
+    d = { roomUnread: new Map(), uploads: new Map() }
     data.set(state, d)
   }
   return d
@@ -35,11 +33,6 @@ export function setRoomUnread(state: StandInState, userid: number, topicId: stri
   own(state).roomUnread.set(`${userid}:${topicId}`, count)
 }
 
-/** The IM token issued with a session key, if any. */
-export function imTokenOf(state: StandInState, key: string): string | undefined {
-  return own(state).tokens.get(key)
-}
-
 const refused = (code: number, msg: string) => ({ code, msg, info: msg, result: [] })
 const NO_SESSION = refused(4101, '请先登录')
 
@@ -49,9 +42,7 @@ function newToken(): string {
 
 /** A new IM session of the user: the record the IM login answers with (also what a seeded login starts with). */
 export function openImLogin(state: StandInState, user: DemoUser) {
-  const key = state.openImSession(user.userid)
-  const token = newToken()
-  own(state).tokens.set(key, token)
+  const { key, token } = state.openImSession(user.userid, undefined, newToken())
   return { token, token_key: key, user: imUser(user, key) }
 }
 
@@ -89,11 +80,10 @@ export const imHttpHandlers: Record<string, ImHttpHandler> = {
   loginout: ({ body, user, state }) => {
     if (!user) return NO_SESSION
     const key = typeof body.token_key === 'string' ? body.token_key : ''
-    if (!namesCaller(body.app_user_id, user) || state.userByImKey(key)?.userid !== user.userid) {
+    if (!namesCaller(body.app_user_id, user) || state.imSessions.get(key)?.userid !== user.userid) {
       return refused(4103, '身份校验失败')
     }
-    state.imSessions.delete(key)
-    own(state).tokens.delete(key)
+    state.closeImSession(key)
     return { code: 200, msg: 'ok', result: [] }
   },
 
@@ -131,10 +121,6 @@ export function installImHttpHandlers(im: ImHub): void {
   for (const [path, handler] of Object.entries(imHttpHandlers)) im.httpRoutes.set(path, handler)
 }
 
-function header(v: string | string[] | undefined): string {
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
-}
-
 /**
  * The chat media upload ("/upload?version=v1") and the files it keeps. An upload must carry the IM session:
  * `token-key` naming a user and the `token` issued with it.
@@ -145,10 +131,8 @@ export async function registerImUpload(app: FastifyInstance, hub: ApiHub, state:
 
     scope.post('/upload', async (req, reply) => {
       const entry = pushLog(hub, logEntry(req))
-      const key = header(req.headers['token-key'])
-      const user = state.userByImKey(key)
-      const issued = key ? own(state).tokens.get(key) : undefined
-      if (!user || !issued || header(req.headers.token) !== issued) {
+      const user = state.userByImSession(headerText(req.headers['token-key']), headerText(req.headers.token))
+      if (!user) {
         return reply.status(401).send({ code: 401, msg: '请先登录' })
       }
       if (!req.isMultipart()) return reply.status(415).send({ code: 415, msg: 'upload expects multipart/form-data' })

@@ -21,7 +21,8 @@ interface Client {
   close(): void
 }
 
-async function client(imKey: string): Promise<Client> {
+/** A socket as the app opens one: every packet carries the session's key and token. */
+async function client({ imKey, imToken }: { imKey: string; imToken: string }): Promise<Client> {
   const ws = new WebSocket(`${standIn.imUrl}/?version=v1&token_key=${imKey}&command=1`)
   const frames: Record<string, any>[] = []
   const waiting: [number, (p: Record<string, any>) => void][] = []
@@ -34,16 +35,19 @@ async function client(imKey: string): Promise<Client> {
   await new Promise((r) => ws.once('open', r))
   ws.send('{}')
   const next = (command: number) => new Promise<Record<string, any>>((r) => waiting.push([command, r]))
-  return {
+  const c: Client = {
     frames,
     next,
     ask: (packet) => {
       const reply = next(Number(packet.command) + 1)
-      ws.send(JSON.stringify(packet))
+      ws.send(JSON.stringify({ token_key: imKey, token: imToken, ...packet }))
       return reply
     },
     close: () => ws.close(),
   }
+  // the first ping binds the connection to the session, as the app's does
+  await c.ask({ type: 'ping', command: 17 })
+  return c
 }
 
 /** Two fresh friends, each with a socket; the demo users stay untouched. */
@@ -51,7 +55,7 @@ async function friends() {
   const a = model.addUser('陈一')
   const b = model.addUser('周二')
   const chat = model.befriend(a.user.userid, b.user.userid)
-  return { a, b, chat, ca: await client(a.imKey), cb: await client(b.imKey) }
+  return { a, b, chat, ca: await client(a), cb: await client(b) }
 }
 
 const send2Friend = (to: number, message: string) => ({
@@ -107,7 +111,7 @@ describe('private messages of the social model', () => {
   it('refuses a message to someone who is not a friend, and stores nothing', async () => {
     const a = model.addUser('吴三')
     const stranger = model.addUser('赵四')
-    const ca = await client(a.imKey)
+    const ca = await client(a)
     const before = model.messages.length
     const answer = await ca.ask(send2Friend(stranger.user.userid, '你好'))
     expect(answer.response.data).toMatchObject({ nofriend: 1 })
@@ -164,7 +168,7 @@ describe('private messages of the social model', () => {
 describe('groups of the social model', () => {
   it('creates a group its creator owns, recommends groups and lets a user join one', async () => {
     const a = model.addUser('陈六')
-    const ca = await client(a.imKey)
+    const ca = await client(a)
     const created = await ca.ask(v1('createGroup', 209, { groupname: ' 新群 ', group_id: 0, type: 'im_group' }))
     expect(created).toMatchObject({ code: 200, result: { type: 'im_group', groupname: '新群' } })
     expect(model.groups.get(created.result.id)).toMatchObject({ owner: a.user.userid, members: [a.user.userid] })
@@ -185,7 +189,7 @@ describe('groups of the social model', () => {
   it('counts unread group messages for the my-groups dot', async () => {
     const a = model.addUser('周七')
     model.groupUnread.set(`${a.user.userid}:7`, 3)
-    const ca = await client(a.imKey)
+    const ca = await client(a)
     const reply = await ca.ask(v1('ChatGroupRecordsLastotal', 239, { position_type: 'contacts_page' }))
     expect(reply.result).toEqual({ records_last_unread: 3 })
     ca.close()
@@ -195,7 +199,7 @@ describe('groups of the social model', () => {
 describe('stand-in controls', () => {
   it('holds the replies of a command a moment, so two requests are in flight together', async () => {
     const a = model.addUser('王八')
-    const ca = await client(a.imKey)
+    const ca = await client(a)
     const hold = (ms: number) =>
       standIn.api.inject({ method: 'POST', url: '/__standin/im/hold', payload: { command: 143, ms } })
     expect((await hold(300)).statusCode).toBe(200)

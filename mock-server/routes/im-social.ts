@@ -1,7 +1,7 @@
 import type { ImCommandHandler } from '../im'
 import { CUSTOMER_SERVICE, social } from '../social'
 import type { DemoUser } from '../state'
-import { caller, notLoggedIn, params, pushTo, v1, v1Reply } from './im-socket'
+import { notLoggedIn, num, params, pushTo, text, v1, v1Reply } from './im-socket'
 
 /**
  * The IM commands of the social model: private messages, friends, unread counts, customer service, the line
@@ -18,13 +18,10 @@ function flat(
   run: (user: DemoUser, packet: Record<string, any>, ctx: Parameters<ImCommandHandler>[0]) => unknown,
 ): ImCommandHandler {
   return (ctx) => {
-    const user = caller(ctx)
-    if (!user) return notLoggedIn(ctx.packet)
-    return run(user, ctx.packet, ctx)
+    if (!ctx.user) return notLoggedIn(ctx.packet)
+    return run(ctx.user, ctx.packet, ctx)
   }
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export const imSocialCommands: Record<number, ImCommandHandler> = {
   // a private message: the sender's answer and the addressee's push both come under 4
@@ -33,13 +30,13 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
     const message = text(packet.message)
     // an empty text only registers the page's listener
     if (!message) return older(packet, null)
-    const to = Number(packet.toUserId)
+    const to = num(packet.toUserId)
     const known = to === CUSTOMER_SERVICE.userid || state.users.has(to)
     if (!known || to === user.userid) return older(packet, { nofriend: 1, friend_id: to })
     if (to !== CUSTOMER_SERVICE.userid && model.friendState(user.userid, to) !== 1) {
       return older(packet, { nofriend: 1, friend_id: to })
     }
-    const m = model.addMessage(user.userid, to, message, Number(packet.msgType) || 0)
+    const m = model.addMessage(user.userid, to, message, num(packet.msgType) || 0)
     const reply = older(packet, model.messageRow(m))
     if (to !== CUSTOMER_SERVICE.userid) {
       const pushed = model.takesPushes(to) && pushTo(im, to, reply) > 0
@@ -91,7 +88,7 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
     const model = social(state)
     const name = text(p.groupname).trim()
     if (name.length < 2) return v1Reply(packet, [], 422, '群名称至少2个字')
-    const id = Number(p.group_id)
+    const id = num(p.group_id)
     if (id > 0) {
       const g = model.groups.get(id)
       if (!g) return v1Reply(packet, [], 422, '群不存在')
@@ -105,7 +102,7 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
 
   221: v1((user, p, { packet, state }) => {
     const model = social(state)
-    const id = Number(p.group_id)
+    const id = num(p.group_id)
     const g = model.groups.get(id)
     model.groupUnread.delete(`${user.userid}:${id}`)
     const group_info = g
@@ -117,7 +114,7 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
   // joining by a tap, or a member adding others ("batch" with users_id)
   225: v1((user, p, { packet, state }) => {
     const model = social(state)
-    const id = Number(p.group_id)
+    const id = num(p.group_id)
     const g = model.groups.get(id)
     if (!g) return v1Reply(packet, { is_join_group: 0 }, 422, '群不存在')
     if (p.type === 'batch') {
@@ -130,7 +127,7 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
   }),
 
   227: v1((user, p, { packet, state }) =>
-    v1Reply(packet, social(state).recommendedGroups(user.userid, Number(p.limit) || 10, Number(p.isrand) === 1)),
+    v1Reply(packet, social(state).recommendedGroups(user.userid, num(p.limit) || 10, num(p.isrand) === 1)),
   ),
 
   233: v1((user, p, { packet, state }) => {

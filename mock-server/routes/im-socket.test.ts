@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { startStandIn, type StandIn } from '../server'
+import { social } from '../social'
 import { pushTo, startImSocketServer } from './im-socket'
 
 let standIn: StandIn
@@ -17,7 +18,14 @@ interface Client {
   next(command: number): Promise<Record<string, any>>
 }
 
-async function client(key: string, base = standIn.imUrl): Promise<Client> {
+const DEMO = { 1001: 'DEMOIMKEY0001001', 1002: 'DEMOIMKEY0001002' } as const
+const tokenOf = (key: string) => standIn.state.imSessions.get(key)?.token ?? ''
+
+/**
+ * A connection as the app makes one: the session key in the address, "{}", then a ping; every packet carries
+ * the session (key and token, the token of the key unless told).
+ */
+async function client(key: string, base = standIn.imUrl, token = tokenOf(key)): Promise<Client> {
   const ws = new WebSocket(`${base}/?version=v1&token_key=${encodeURIComponent(key)}&command=1&app_user_id=1003`)
   const frames: Record<string, any>[] = []
   const waiting: [number, (p: Record<string, any>) => void][] = []
@@ -29,12 +37,16 @@ async function client(key: string, base = standIn.imUrl): Promise<Client> {
   })
   await new Promise((r) => ws.once('open', r))
   ws.send('{}')
-  return {
+  const c: Client = {
     ws,
     frames,
-    send: (p) => ws.send(JSON.stringify(p)),
+    send: (p) => ws.send(JSON.stringify({ token_key: key, token, ...(p as object) })),
     next: (command) => new Promise((r) => waiting.push([command, r])),
   }
+  const pong = c.next(18)
+  c.send({ type: 'ping', command: 17 })
+  await pong
+  return c
 }
 
 const group = (content: string, extra: Record<string, unknown> = {}) => ({
@@ -49,10 +61,8 @@ const group = (content: string, extra: Record<string, unknown> = {}) => ({
 
 describe('IM socket commands', () => {
   it('answers pings and relays a group message to both users, as the sender its session names', async () => {
-    const a = await client('DEMOIMKEY0001001')
-    const b = await client('DEMOIMKEY0001002')
-    a.send({ type: 'ping', command: 17 })
-    expect((await a.next(18)).command).toBe(18)
+    const a = await client(DEMO[1001])
+    const b = await client(DEMO[1002])
 
     const atA = a.next(220)
     const atB = b.next(220)
@@ -86,12 +96,8 @@ describe('IM socket commands', () => {
   })
 
   it('pushes to the chosen user only, in process and over HTTP', async () => {
-    const a = await client('DEMOIMKEY0001001')
-    const b = await client('DEMOIMKEY0001002')
-    // the server has seen both greetings once these round trips are back
-    a.send({ command: 17 })
-    b.send({ command: 17 })
-    await Promise.all([a.next(18), b.next(18)])
+    const a = await client(DEMO[1001])
+    const b = await client(DEMO[1002])
     const pushed = Promise.all([b.next(220), b.next(4)])
     expect(pushTo(standIn.im, 1002, { command: 220, code: 200, n: 1 })).toBe(1)
     const api = standIn.api
@@ -114,18 +120,107 @@ describe('IM socket commands', () => {
 
   it('runs a socket server that can be killed and started again on its port', async () => {
     const server = await startImSocketServer({ im: standIn.im, state: standIn.state })
-    const a = await client('DEMOIMKEY0001001', server.url)
+    const a = await client(DEMO[1001], server.url)
     const closed = new Promise((r) => a.ws.once('close', r))
     await server.kill()
     await closed
     const port = server.port
     await server.restart()
     expect(server.port).toBe(port)
-    const b = await client('DEMOIMKEY0001001', server.url)
+    const b = await client(DEMO[1001], server.url)
     b.send({ command: 17 })
     expect((await b.next(18)).command).toBe(18)
     expect(server.accepted).toBe(2)
     b.ws.close()
     await server.kill()
+  })
+})
+
+describe('a session belongs to whoever holds its key and token together', () => {
+  const B = { key: DEMO[1002], token: 'IMTOKEN1002' }
+  const A = { key: DEMO[1001], token: 'IMTOKEN1001' }
+  // everything of B's that an impostor might be handed carries this mark
+  const SECRET = 'B-SECRET'
+
+  const privateTo = (to: number, message: string) => ({
+    class: 'chat',
+    type: 'send2Friend',
+    command: 3,
+    toUserId: to,
+    message,
+    msgType: 0,
+  })
+
+  /** On a socket: ask for B's newest message, send as B, and see whether a push to B arrives. */
+  async function socketAttempt(impostor: Client, session: Record<string, string>) {
+    const answers: Record<string, any>[] = []
+    const last = impostor.next(146)
+    impostor.send({ class: 'chat', type: 'getLastMessageApp', command: 145, param: { isapp: 'app' }, ...session })
+    answers.push(await last)
+    const sent = impostor.next(4)
+    impostor.send({ ...privateTo(1001, 'sent as B'), ...session })
+    answers.push(await sent)
+    const delivered = pushTo(standIn.im, 1002, { command: 220, code: 200, mark: SECRET })
+    // one more round trip: anything pushed to the impostor has arrived by now
+    const pong = impostor.next(18)
+    impostor.send({ command: 17, ...session })
+    await pong
+    impostor.ws.close()
+    return { answers, delivered, seen: JSON.stringify(impostor.frames) }
+  }
+
+  async function httpAttempt(headers: Record<string, string>) {
+    const call = async (path: string, body: Record<string, string>) => {
+      const res = await fetch(`${standIn.imHttpUrl}/im/v1/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        body: new URLSearchParams({ version: '2', ...body }).toString(),
+      })
+      return (await res.json()) as Record<string, any>
+    }
+    const answers = [
+      await call('getPullLog', { pull_type: 'PullChatRecordList' }),
+      await call('checkFriendV2', { other_side_uid: '1001' }),
+      await call('loginout', { app_user_id: '1002', token_key: B.key }),
+    ]
+    return { answers, delivered: 1, seen: JSON.stringify(answers) }
+  }
+
+  const attempts: [string, () => Promise<Awaited<ReturnType<typeof socketAttempt>>>][] = [
+    ["B's key without a token", async () => socketAttempt(await client(B.key, standIn.imUrl, ''), {})],
+    ["B's key with A's token", async () => socketAttempt(await client(B.key, standIn.imUrl, A.token), {})],
+    ["B's key with a made-up token", async () => socketAttempt(await client(B.key, standIn.imUrl, 'GUESS'), {})],
+    ["A's socket switching to B's key", async () => socketAttempt(await client(A.key), { token_key: B.key })],
+    ["A's socket switching to B's whole session", async () => socketAttempt(await client(A.key), B)],
+    ["IM HTTP with B's key alone", () => httpAttempt({ 'token-key': B.key })],
+    ["IM HTTP with B's key and A's token", () => httpAttempt({ 'token-key': B.key, token: A.token })],
+    ["IM HTTP with B's token alone", () => httpAttempt({ token: B.token })],
+  ]
+
+  it.each(attempts)('%s is refused and hands out nothing of B', async (_name, attempt) => {
+    const b = await client(B.key)
+    const a = await client(A.key)
+    // a message from A waits for B: the newest one for B's next show, and in B's offline pull
+    const model = social(standIn.state)
+    model.queueOffline(model.addMessage(1001, 1002, SECRET + ' waiting', 0))
+
+    const { answers, delivered, seen } = await attempt()
+
+    for (const answer of answers) {
+      expect(answer.type === 'no_login' || [201, 4101].includes(Number(answer.code)), JSON.stringify(answer)).toBe(true)
+    }
+    expect(seen).not.toContain(SECRET)
+    // the push reached B's own connection alone
+    expect(delivered).toBe(1)
+    expect(a.frames.some((f) => f.response?.data?.sendUid === 1002)).toBe(false)
+    // B's session is still B's, and B still gets its messages
+    expect(standIn.state.userByImSession(B.key, B.token)?.userid).toBe(1002)
+    const pull = await fetch(`${standIn.imHttpUrl}/im/v1/getPullLog`, {
+      method: 'POST',
+      headers: { 'token-key': B.key, token: B.token },
+    })
+    expect(JSON.stringify(await pull.json())).toContain(SECRET + ' waiting')
+    a.ws.close()
+    b.ws.close()
   })
 })

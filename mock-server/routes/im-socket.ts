@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import { WebSocketServer } from 'ws'
 import { attachImSocket, type ImCommandContext, type ImCommandHandler, type ImConnection, type ImHub } from '../im'
 import type { DemoUser, StandInState } from '../state'
-import { imTokenOf } from './im-http'
 // the social commands use the helpers below only when a packet comes, so the two modules may import each other
 import { imSocialCommands } from './im-social'
 
 /**
  * The IM socket's commands: replies under command + 1, private and group messages relayed between connected
- * users, and pushes to a chosen user. The sender is always the user of the connection's session key (and, when
- * the key was issued with a token, that token), never an id inside the packet.
+ * users, and pushes to a chosen user. The sender is always the connection's user, and only on packets whose own
+ * session key and token are that user's (`ctx.user`), never an id inside the packet. Fields of the wrong shape get
+ * an error answer; the connection stays.
  */
 
 interface SocketData {
@@ -31,15 +31,14 @@ function own(im: ImHub): SocketData {
 
 const now = () => Math.floor(Date.now() / 1000)
 
-/** The caller, when the packet's session holds: a key issued with a token needs that token. */
-export function caller(ctx: ImCommandContext): DemoUser | undefined {
-  const user = ctx.conn.user
-  if (!user) return undefined
-  const key = typeof ctx.packet.token_key === 'string' ? ctx.packet.token_key : ctx.conn.query.token_key
-  const issued = key ? imTokenOf(ctx.state, key) : undefined
-  if (issued !== undefined && ctx.packet.token !== issued) return undefined
-  return user
-}
+export const isText = (value: unknown): value is string | number =>
+  typeof value === 'string' || typeof value === 'number'
+
+/** Text from a packet field: a string or a number as it stands, anything else (a record, a list) none. */
+export const text = (value: unknown): string => (isText(value) ? String(value) : '')
+
+/** A number from a packet field; a record or a list is none. */
+export const num = (value: unknown): number => (isText(value) ? Number(value) : NaN)
 
 export const params = (packet: Record<string, unknown>): Record<string, any> =>
   packet.params && typeof packet.params === 'object' && !Array.isArray(packet.params)
@@ -73,9 +72,8 @@ function loggedInConnections(im: ImHub): ImConnection[] {
 /** A v1 command: the handler gets the caller and the params and returns the result, or a whole reply. */
 export function v1(run: (user: DemoUser, p: Record<string, any>, ctx: ImCommandContext) => unknown): ImCommandHandler {
   return (ctx) => {
-    const user = caller(ctx)
-    if (!user) return notLoggedIn(ctx.packet)
-    return run(user, params(ctx.packet), ctx)
+    if (!ctx.user) return notLoggedIn(ctx.packet)
+    return run(ctx.user, params(ctx.packet), ctx)
   }
 }
 
@@ -83,12 +81,12 @@ function groupMessage(user: DemoUser, p: Record<string, any>, id: number) {
   const t = now()
   return {
     id,
-    group_id: Number(p.group_id),
+    group_id: num(p.group_id),
     user_id: user.userid,
     app_user_id: user.userid,
     nickname: user.nickname,
     avatar: '',
-    content: String(p.content ?? ''),
+    content: text(p.content),
     chat_cate: p.chat_cate ?? 'im_group',
     msgtype: p.msgtype ?? 'user',
     chat_msg_type: p.chat_msg_type ?? 'text',
@@ -103,8 +101,9 @@ function groupMessage(user: DemoUser, p: Record<string, any>, id: number) {
 export const imSocketCommands: Record<number, ImCommandHandler> = {
   // a group message goes to every logged-in connection: the sender's echo and the members' pushes
   219: v1((user, p, { packet, im }) => {
-    if (!(Number(p.group_id) > 0)) return v1Reply(packet, [], 422, '群不存在')
-    if (!String(p.content ?? '')) return v1Reply(packet, [], 422, '消息不能为空')
+    if (!(num(p.group_id) > 0)) return v1Reply(packet, [], 422, '群不存在')
+    if (!isText(p.content ?? '')) return v1Reply(packet, [], 422, '消息格式不正确')
+    if (!text(p.content)) return v1Reply(packet, [], 422, '消息不能为空')
     const reply = v1Reply(packet, groupMessage(user, p, own(im).nextMessageId++))
     for (const c of loggedInConnections(im)) c.send(reply)
     return undefined

@@ -57,7 +57,7 @@ describe('IM login', () => {
     expect(ok).toHaveBeenCalledWith(true)
     expect(bad).not.toHaveBeenCalled()
     const session = rootState().userData
-    expect(standIn.state.userByImKey(session.token_key)?.userid).toBe(1001)
+    expect(standIn.state.userByImSession(session.token_key, session.token)?.userid).toBe(1001)
     expect(session).toMatchObject({ token: expect.any(String), user: { operId: 1001, token_key: session.token_key } })
     expect(getStorageSync('lifeData')).toEqual({ userData: JSON.parse(JSON.stringify(session)) })
     expect(loginRequests()[0].body).toEqual({
@@ -158,6 +158,6 @@ describe('start-up', () => {
       insertAgree: 1,
     })
     await vi.waitFor(() => expect(rootState().userData.user.operId).toBe(1002))
-    expect(standIn.state.userByImKey(rootState().userData.token_key)?.userid).toBe(1002)
+    expect(standIn.state.userByImSession(rootState().userData.token_key, rootState().userData.token)?.userid).toBe(1002)
   })
 })

@@ -152,7 +152,7 @@ describe('sending', () => {
     const s = await connect()
     const cb = vi.fn()
     await webim.sendMsgV1(v1Packet('LineStatus', { group_id: 0, isline: 'hide' }, 1001), cb)
-    const sent = s.packets()[1]
+    const sent = s.packets().at(-1)
     expect(sent).toMatchObject({
       class: 'ChatGroup',
       type: 'LineStatus',
@@ -215,8 +215,9 @@ describe('sending', () => {
     appStore().commit('$uStore', { name: 'userData', value: { user: { operId: 0 } } })
     webim.disconnect()
     s.fail()
+    const sentBefore = s.sent.length
     await vi.advanceTimersByTimeAsync(20_000)
-    expect(s.sent).toEqual(['{}'])
+    expect(s.sent).toHaveLength(sentBefore)
     await expect(webim.getLastMessageApp({ isapp: 'app' }, vi.fn())).rejects.toEqual({ errMsg: NOT_CONNECTED })
     webim.initWebIM(BASE, true, true)
     await vi.advanceTimersByTimeAsync(5000)

@@ -66,15 +66,17 @@ describe('Websocket', () => {
     expect(new URL(FakeSocket.last().url).searchParams.get('app_user_id')).toBe('1001')
   })
 
-  it('greets with "{}" and sends the heartbeat every 3000 ms with its fields in order', async () => {
+  it('greets with "{}", pings at once and then every 3000 ms, the heartbeat fields in order', async () => {
     connected()
     await vi.advanceTimersByTimeAsync(0)
     const s = FakeSocket.last()
     s.open()
-    expect(s.sent).toEqual(['{}'])
+    expect(s.sent[0]).toBe('{}')
+    expect(s.sent).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(2999)
-    expect(s.sent).toHaveLength(1)
+    expect(s.sent).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
+    expect(s.sent[2]).toBe(s.sent[1])
     expect(s.sent[1]).toBe(
       JSON.stringify({
         type: 'ping',
@@ -88,7 +90,7 @@ describe('Websocket', () => {
       }),
     )
     await vi.advanceTimersByTimeAsync(3000)
-    expect(s.sent).toHaveLength(3)
+    expect(s.sent).toHaveLength(4)
   })
 
   it('waits 500 ms for attempts 1-20, 1000 ms up to 50, then 3000 ms', async () => {

@@ -255,6 +255,8 @@ export class Websocket {
     this._is_open_socket = true
     if (this._heartCheck) this._start()
     this.sendLoginData()
+    // the first ping carries the session, which is what the server binds the connection to: no waiting for the timer
+    if (this._heartCheck) this.sendHeartbeatData()
     this._netWork = true
   }
 
