@@ -164,14 +164,28 @@ describe('Websocket', () => {
     expect(FakeSocket.all).toHaveLength(1)
   })
 
-  it('adds the session fields after the packet’s own and fails the send when down', async () => {
+  it('adds the session fields after the packet’s own; a send while connecting goes out on open, or fails with it', async () => {
     const ws = connected()
     await vi.advanceTimersByTimeAsync(0)
     const fail = vi.fn()
     const data: Record<string, unknown> = { a: 1 }
-    await expect(ws.sendWebSocketMsg({ data, fail })).rejects.toMatchObject({ errMsg: /not connected/ })
-    expect(fail).toHaveBeenCalled()
+    const first = ws.sendWebSocketMsg({ data, fail })
     expect(Object.keys(data)).toEqual(['a', 'token_key', 'token', 'im_uuid', 'app_user_id', 'platform'])
     expect(data).toMatchObject({ token_key: 'KEY+/=&x', token: 'TOK', im_uuid: 'dev#1', platform: 'android' })
+    // this attempt breaks before it opens: the packet was never sent
+    FakeSocket.last().fail()
+    await expect(first).rejects.toMatchObject({ errMsg: /not connected/ })
+    expect(fail).toHaveBeenCalled()
+
+    await vi.advanceTimersByTimeAsync(501)
+    const second = ws.sendWebSocketMsg({ data: { b: 2 } })
+    const s = FakeSocket.last()
+    expect(s.sent).toEqual([])
+    s.open()
+    await expect(second).resolves.toMatchObject({ errMsg: 'sendSocketMessage:ok' })
+    expect(s.packets().map((p) => p.command ?? p.b ?? 'greeting')).toEqual(['greeting', 17, 2])
+    // with no attempt under way, a send fails at once
+    ws.closeWebSocket()
+    await expect(ws.sendWebSocketMsg({ data: { c: 3 } })).rejects.toMatchObject({ errMsg: /not connected/ })
   })
 })

@@ -11,6 +11,10 @@ export const NOT_A_FUNCTION = '参数的类型必须为函数'
 
 export const HEARTBEAT_MS = 3000
 export const HEARTBEAT_COMMAND = 17
+/** the frame kind of the greeting and the heartbeat (packets are 1) */
+const CONTROL_FRAME = 99
+/** packets kept for a connection that is being made; more fail at once */
+const HELD_LIMIT = 100
 
 /** The wait before a reconnection attempt, given how many this object has scheduled before. */
 export function reconnectDelay(scheduled: number): number {
@@ -84,6 +88,8 @@ export class Websocket {
   private lostHandler: (() => void) | undefined
   /** an attempt has started and has neither opened nor failed */
   private inFlight = false
+  /** packets handed over while an attempt runs: sent in order once it opens, failed if it does not */
+  private held: { kind: number; opts: SendOptions; settle: (sent: Promise<SocketResult>) => void }[] = []
 
   constructor(opts: { heartCheck: boolean; isReconnection: boolean }) {
     this._heartCheck = opts.heartCheck
@@ -196,7 +202,7 @@ export class Websocket {
         if (networkType === 'none') {
           log.info('网络已断开')
           this._netWork = false
-          this.inFlight = false
+          this.attemptFailed()
           return
         }
         const ud = userData()
@@ -208,14 +214,14 @@ export class Websocket {
           header: this.connectionHeaders(),
           success: (res) => call(options.success, res),
           fail: (err) => {
-            this.inFlight = false
+            this.attemptFailed()
             call(options.fail, err)
           },
         })
         if (task) this.replaceSocket(task)
       })
       .catch((e) => {
-        this.inFlight = false
+        this.attemptFailed()
         log.error('【websocket】连接失败', e instanceof Error ? e.message : String(e))
       })
   }
@@ -223,6 +229,13 @@ export class Websocket {
   /** A connection attempt is under way. */
   connecting(): boolean {
     return this.inFlight
+  }
+
+  /** The attempt ended without a connection: what waited for it fails as unsent. */
+  private attemptFailed(): void {
+    this.inFlight = false
+    const held = this.held.splice(0)
+    for (const h of held) h.settle(this.failed({ errMsg: NOT_CONNECTED }, h.opts))
   }
 
   private replaceSocket(task: SocketTask): void {
@@ -258,11 +271,12 @@ export class Websocket {
     // the first ping carries the session, which is what the server binds the connection to: no waiting for the timer
     if (this._heartCheck) this.sendHeartbeatData()
     this._netWork = true
+    for (const h of this.held.splice(0)) h.settle(this.sendBinary(h.kind, h.opts))
   }
 
   private broken(task: SocketTask): void {
     if (task !== this.socket) return
-    this.inFlight = false
+    this.attemptFailed()
     // error and close of one connection schedule one attempt
     this.dropSocket()
     if (this._heartCheck) this._reset()
@@ -300,7 +314,7 @@ export class Websocket {
   }
 
   sendHeartbeatData(): void {
-    void this.sendBinary(99, {
+    void this.sendBinary(CONTROL_FRAME, {
       data: this.heartbeatPacket(),
       fail: () => {
         this._isLogin = false
@@ -310,7 +324,7 @@ export class Websocket {
   }
 
   sendLoginData(): void {
-    void this.sendBinary(99, {
+    void this.sendBinary(CONTROL_FRAME, {
       data: {},
       success: () => {
         this._is_open_socket = true
@@ -338,7 +352,7 @@ export class Websocket {
   /** Closes on request: no heartbeat, no pending attempt, and errors schedule nothing from now on. */
   closeWebSocket(): void {
     this._isClosed = true
-    this.inFlight = false
+    this.attemptFailed()
     this._reset()
     if (this.pending !== undefined) clearTimeout(this.pending)
     this.pending = undefined
@@ -357,13 +371,15 @@ export class Websocket {
     this.lostHandler = undefined
   }
 
-  sendBinary(_kind: number, opts: SendOptions): Promise<SocketResult> {
+  sendBinary(kind: number, opts: SendOptions): Promise<SocketResult> {
     let text: string
     try {
       text = JSON.stringify(opts.data)
     } catch (e) {
       return this.failed({ errMsg: 'sendSocketMessage:fail ' + (e instanceof Error ? e.message : String(e)) }, opts)
     }
+    // a packet sent while the connection is being made goes out when it opens (greeting and pings are sent then anyway)
+    if (this.inFlight && kind !== CONTROL_FRAME && this.held.length < HELD_LIMIT) return this.hold(kind, opts)
     const task = this.socket
     if (!task) return this.failed({ errMsg: NOT_CONNECTED }, opts)
     return task.send({
@@ -375,6 +391,12 @@ export class Websocket {
         if (opts.fail) call(opts.fail, err)
       },
     })
+  }
+
+  private hold(kind: number, opts: SendOptions): Promise<SocketResult> {
+    const p = new Promise<SocketResult>((settle) => this.held.push({ kind, opts, settle }))
+    p.catch(() => undefined)
+    return p
   }
 
   private failed(err: SocketResult, opts: SendOptions): Promise<SocketResult> {
