@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { paymentOrders } from '../mock-server/routes/payment'
 import { expect, test, topFrame } from './fixtures'
 
 const REPORT = '/components/report-feedback/report-feedback'
@@ -227,6 +228,22 @@ test('the payment page loads with id, module_type and token encoded, in this ord
   expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
   await expect(topFrame(page).locator('[data-web-view-progress]')).toHaveCSS('background-color', 'rgb(255, 51, 51)')
   expect(logged.filter((t) => t.includes('payment/pay/index'))).toEqual([])
+})
+
+test('a logged-in user sees the order on the payment page and pays through the simulated provider', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(1001, { route: '/' + HOME })
+  await open(page, '/pages/pay-webs-view/pay-webs-view?id=12&module_type=circle', 'pages/pay-webs-view/pay-webs-view')
+  const pay = page.frameLocator('[data-web-view] iframe')
+  await expect(pay.locator('[data-pay-item]')).toHaveText('圈子入会费')
+  await expect(pay.locator('[data-pay-id]')).toHaveText('12')
+  await expect(pay.locator('[data-pay-amount]')).toHaveText('￥99.00')
+  await pay.locator('[data-pay-confirm]').click()
+  await expect(pay.locator('[data-pay-result]')).toHaveText('支付成功')
+  const orders = [...paymentOrders(standIn.state).values()].filter((o) => o.userid === 1001 && o.id === '12')
+  expect(orders.map((o) => o.status)).toEqual(['paid'])
 })
 
 test.describe('web view', () => {

@@ -5,7 +5,8 @@ function hue(text: string): number {
   return h
 }
 
-function escapeXml(text: string): string {
+/** Text safe inside markup (SVG or HTML), attribute values included. */
+export function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 

@@ -11,6 +11,8 @@ import { loadFixtures, registerApiRoutes, type Answer, type ApiHub, type LoggedR
 import { attachImSocket, createImHub, registerImHttpRoutes, type ImHub } from './im'
 import { registerImHttpApi } from './routes/im-http'
 import { registerLoginRoutes } from './routes/login'
+import { agreementHandlers } from './routes/agreements'
+import { registerPaymentPage } from './routes/payment'
 import { installImSocket, registerImSocketControls } from './routes/im-socket'
 import { apiHandlers } from './handlers'
 import { demoImage } from './demoImages'
@@ -181,6 +183,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     allowedHeaders: ALLOWED_HEADERS,
   })
   registerLoginRoutes(apiHandlers)
+  Object.assign(apiHandlers, agreementHandlers)
   await registerApiRoutes(api, {
     hub,
     state,
@@ -213,6 +216,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     const html = agreementPage(title)
     api.get(`/${page}`, async (_req, reply) => reply.type('text/html; charset=utf-8').send(html))
   }
+  registerPaymentPage(api, state)
   api.get<{ Params: { name: string }; Querystring: { label?: string } }>('/demo/img/:name', async (req, reply) => {
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
     return demoImage(req.params.name, req.query.label ?? '')
