@@ -267,7 +267,7 @@ const table: Row[] = [
   ['report', 'getReport', 'report', 'form'],
 ]
 
-const modules = import.meta.glob<Record<string, (data?: unknown) => Promise<unknown>>>(['./*.ts', '!./*.test.ts'], {
+const modules = import.meta.glob<Record<string, (data?: unknown) => Promise<unknown>>>(['./*.ts', '!./*.test.ts', '!./types.ts'], {
   eager: true,
 })
 const fn = (module: string, name: string) => modules[`./${module}.ts`]?.[name]

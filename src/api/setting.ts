@@ -1,3 +1,4 @@
 import { requestConfig as http } from '@/common/lib/requestConfig'
+import type { AppSetting } from './types'
 
-export const getIosSetting = () => http.put('getsetting')
+export const getIosSetting = () => http.put<AppSetting>('getsetting')

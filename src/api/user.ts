@@ -1,4 +1,5 @@
 import { requestConfig as http, type Fields, type Form } from '@/common/lib/requestConfig'
+import type { BindAnswer, InviterOffer, UserInfo } from './types'
 
 export const getUser = (data?: Fields) => http.put('user', data)
 export const getUserLists = (data?: Form<'tabs_type' | 'other_side_uid' | 'page' | 'limit'>) =>
@@ -11,11 +12,11 @@ export const getOrderCreates = (data?: Form<'money' | 'paytypeid' | 'createtype'
   http.put('order/creates', data)
 export const getPaySubmit = (data?: Fields) => http.put('pay/submit', data)
 export const getMyQrcode = () => http.put('user/get_my_qrcode')
-export const getUserInfo = () => http.put('user/info')
-export const getYaoQingMa = (data?: Form<'phone'>) => http.put('yaoqingma', data)
+export const getUserInfo = () => http.put<UserInfo>('user/info')
+export const getYaoQingMa = (data?: Form<'phone'>) => http.put<InviterOffer>('yaoqingma', data)
 export const getSmsSend = (data?: Form<'types' | 'mobile'>) => http.put('sms_send', data)
 export const getBind = (data?: Form<'mobile' | 'v_code' | 'type' | 'unionid' | 'isbind' | 'isconfirm'>) =>
-  http.put('bind', data)
+  http.put<BindAnswer>('bind', data)
 export const getUserAccountSecurity = () => http.put('user/account_security')
 export const getUserAccountCancelReason = () => http.put('user/account_cancel_reason')
 export const getUserAccountCancelSubmit = (data?: Form<'id'>) => http.put('user/account_cancel_submit', data)

@@ -1,8 +1,9 @@
 import { requestConfig as http, type Form } from '@/common/lib/requestConfig'
+import type { LoginCheck, ProfileSummary, UserCounter } from './types'
 
 export const getV1UserMyRightsInterests = () => http.put('v2/user/my_rights_interests')
-export const getV1UserMyUserData = () => http.put('v1/user/my_user_data')
-export const getV1UserMyUserInfo = () => http.put('v1/user/my_user_info')
-export const getV1UserCheckLogin = () => http.put('v1/user/check_login')
+export const getV1UserMyUserData = () => http.put<UserCounter[]>('v1/user/my_user_data')
+export const getV1UserMyUserInfo = () => http.put<ProfileSummary>('v1/user/my_user_info')
+export const getV1UserCheckLogin = () => http.put<LoginCheck>('v1/user/check_login')
 export const getV1UserList = () => http.put('v1/user/user_list')
 export const getV1officialServicesDetails = (data?: Form<'cateid' | 'id'>) => http.put('officialservices/details', data)

@@ -1,6 +1,7 @@
 import { setsharelog } from '@/api/share'
 import { getUserCheck } from '@/api/publics'
 import { log } from '@/runtime/log'
+import { okData } from '@/common/lib/requestConfig'
 
 /** Records a completed share; screens call it when the share sheet reports success and ignore the result. */
 export async function setsharelogs(shareid: string | number): Promise<void> {
@@ -12,5 +13,5 @@ export async function setsharelogs(shareid: string | number): Promise<void> {
 export async function getUserChecks(): Promise<unknown> {
   const res = await getUserCheck()
   if (!res) throw { errMsg: 'getUserChecks:fail no answer' }
-  return res.data.data
+  return okData(res)
 }

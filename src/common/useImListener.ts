@@ -1,3 +1,4 @@
+import type { PushPacket } from '@/lib/websocket/replyPackets'
 import { webim } from '@/lib/websocket/webim'
 import { onLoad, onShow, onUnload } from '@/runtime/navigation/lifecycle'
 
@@ -12,8 +13,8 @@ export interface ImListenerTable {
  * stay mounted, so a page above may have taken the command over: the listener goes in again on every show. On unload
  * it is taken out only if it is still this page's own.
  */
-export function useImListener<P = any>(
-  command: number | string,
+export function useImListener<C extends number | string, P = PushPacket<C>>(
+  command: C,
   handler: (packet: P) => void,
   table: ImListenerTable = webim.listeners,
 ): void {

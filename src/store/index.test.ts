@@ -141,3 +141,25 @@ describe('setStoreField', () => {
     expect(store.userInfo).toEqual({ company: '维诺' })
   })
 })
+
+describe('commit', () => {
+  it('an unknown name from untyped code changes nothing; typed code cannot name one', () => {
+    const store = appStore()
+    const before = JSON.stringify(store.$state)
+    // @ts-expect-error: no such mutation
+    store.commit('setNothing', true)
+    expect(JSON.stringify(store.$state)).toBe(before)
+  })
+
+  // checked by the type check only: each mutation takes its own kind of value
+  function wrongValues() {
+    const store = appStore()
+    // @ts-expect-error: the loading flag is a boolean
+    store.commit('setLoadingShow', 'yes')
+    // @ts-expect-error: emptying the user takes no value
+    store.commit('emptyUserInfo', {})
+    // @ts-expect-error: a field write names its field
+    store.commit('$uStore', { value: 1 })
+  }
+  void wrongValues
+})

@@ -29,11 +29,24 @@ export interface FieldWrite {
   value: unknown
 }
 
-const baseMutations: Record<string, Mutation<RootState>> = {
-  $uStore(state, write: FieldWrite) {
+const baseMutations = {
+  $uStore(state: RootState, write: FieldWrite) {
     writeStatePath(state, write.name, write.value)
   },
 }
+
+/** Every mutation by name: a module's own replaces a base one of the same name. */
+type MutationMap = Omit<typeof baseMutations, keyof ModuleMutations> & ModuleMutations
+type ModuleMutations = (typeof common)['mutations'] &
+  (typeof chat)['mutations'] &
+  (typeof im)['mutations'] &
+  (typeof order)['mutations'] &
+  (typeof user)['mutations']
+
+export type MutationName = keyof MutationMap
+/** What a mutation is committed with: nothing for those that take no value. */
+export type MutationArgs<N extends MutationName> =
+  Parameters<MutationMap[N]> extends [unknown] ? [] : [value: Parameters<MutationMap[N]>[1]]
 
 const mutations: Record<string, Mutation<RootState>> = Object.assign(
   {},
@@ -48,8 +61,9 @@ function declaredState(): DeclaredState {
 export const useAppStore = defineStore('app', {
   state: declaredState,
   actions: {
-    /** Applies the mutation of that name; an unknown name is logged and ignored. */
-    commit(name: string, value?: unknown) {
+    /** Applies the mutation of that name; an unknown name (from untyped code) is logged and ignored. */
+    commit<N extends MutationName>(name: N, ...args: MutationArgs<N>) {
+      const value = args[0]
       const mutation = mutations[name]
       if (!mutation) {
         log.warn('unknown store mutation', name)

@@ -7,7 +7,7 @@ type ImForm<K extends string = never> = Partial<Record<K, Field>> & Record<strin
 /** Every IM HTTP function: the caller's own record gets `version` 2, then goes as a form POST. */
 function imPost<T = any>(path: string, data: Record<string, unknown>): Promise<ImAnswer<T>> {
   data.version = 2
-  return requestImConfig.post(path, data) as Promise<ImAnswer<T>>
+  return requestImConfig.post<T>(path, data)
 }
 
 /** The IM session record, in `result` on `code` 200. */

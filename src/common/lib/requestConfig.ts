@@ -5,7 +5,8 @@ import { getNetworkType } from '@/runtime/network'
 import { toast } from '@/common/guards'
 import { navigateBack } from '@/runtime/navigation/stack'
 import { log } from '@/runtime/log'
-import { RequestCore, type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
+import { type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
+import { createClient } from './request/client'
 import { loadingCounter } from './request/loadingCounter'
 
 /** The envelope of every API answer. */
@@ -28,6 +29,17 @@ export interface PageData<T = any> {
 
 /** What a call gives the caller: the whole answer when the envelope passes, nothing when it is held back. */
 export type ApiAnswer<T = any> = HttpResponse<ApiResponse<T>> | undefined
+
+declare module './request/core/types' {
+  interface AnswerTypes<T> {
+    api: ApiAnswer<T>
+  }
+}
+
+/** The payload of an answer that passed the envelope (`res.data.data`); undefined for one held back. */
+export function okData<T>(res: ApiAnswer<T>): T | undefined {
+  return res?.data?.data
+}
 
 type FieldValue = string | number | boolean | null | undefined | readonly unknown[] | Record<string, unknown>
 /** Any form fields. */
@@ -123,24 +135,14 @@ function requestEnd(config: CallConfig): void {
   )
 }
 
-function createInstance(): RequestCore<ApiAnswer> {
-  const core = new RequestCore<ApiAnswer>({
-    baseUrl: settings.baseUrl,
-    fileUrl: settings.baseUrl,
-    defaultUploadUrl: 'api/common/v1/upload_image',
-    header: apiHeaders(),
-    config: { isPrompt: true, load: true, isFactory: true },
-  })
-  core.requestStart = requestStart
-  core.dataFactory = dataFactory
-  core.requestError = requestError
-  core.requestEnd = requestEnd
-  core.cacheScope = currentAccount
-  return core
-}
-
 /** The one client of the API server. */
-export const requestConfig = createInstance()
+export const requestConfig = createClient<'api'>(settings.baseUrl, apiHeaders(), {
+  requestStart,
+  dataFactory,
+  requestError,
+  requestEnd,
+  cacheScope: currentAccount,
+})
 
 /** Starts the loading counter afresh (tests). */
 export function resetLoadingCounter(): void {

@@ -3,7 +3,8 @@ import { hideToast } from '@/runtime/ui'
 import { log } from '@/runtime/log'
 import { imServerConfig } from '@/config/im'
 import { sessionHeaderValues } from '@/common/session'
-import { RequestCore, type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
+import { type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
+import { createClient } from './request/client'
 import { loadingCounter } from './request/loadingCounter'
 
 /** The body of every IM HTTP answer. */
@@ -17,6 +18,12 @@ export interface ImApiResponse<T = any> {
 
 /** The whole answer when the IM envelope passes; nothing when it is held back or the HTTP status is not 200/201. */
 export type ImAnswer<T = any> = HttpResponse<ImApiResponse<T>> | undefined
+
+declare module './request/core/types' {
+  interface AnswerTypes<T> {
+    im: ImAnswer<T>
+  }
+}
 
 /**
  * Headers of IM HTTP calls, read at each call: a login, a new IM session or a device id stored later in the run
@@ -86,24 +93,13 @@ function requestEnd(config: CallConfig): void {
   if (config.load) loading.end()
 }
 
-function createInstance(): RequestCore<ImAnswer> {
-  const url = imServerConfig.im.url
-  const core = new RequestCore<ImAnswer>({
-    baseUrl: url,
-    fileUrl: url,
-    defaultUploadUrl: 'api/common/v1/upload_image',
-    header: imHeaders(),
-    config: { isPrompt: true, load: true, isFactory: true },
-  })
-  core.requestStart = requestStart
-  core.dataFactory = dataFactory
-  core.requestError = requestError
-  core.requestEnd = requestEnd
-  return core
-}
-
 /** The one client of the IM server's HTTP API. */
-export const requestImConfig = createInstance()
+export const requestImConfig = createClient<'im'>(imServerConfig.im.url, imHeaders(), {
+  requestStart,
+  dataFactory,
+  requestError,
+  requestEnd,
+})
 
 /** Starts the loading counter afresh (tests). */
 export function resetImLoadingCounter(): void {

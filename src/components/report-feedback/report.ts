@@ -1,8 +1,4 @@
-/** A report category as the server lists it. */
-export interface ReportCate {
-  report_cate_id: number
-  title: string
-}
+export type { ReportCate } from '@/api/types'
 
 /** The uploaded picture as the report carries it. */
 export interface ReportImage {

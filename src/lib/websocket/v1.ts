@@ -37,9 +37,9 @@ export type V1Type = keyof typeof V1_COMMANDS
 /** Group kinds, in `params.type` and in group records. */
 export const GROUP_KINDS = ['im_group', 'circle_group'] as const
 
-export interface V1Packet {
+export interface V1Packet<T extends string = string> {
   class: string
-  type: string
+  type: T
   version: 'v1'
   command?: number | string
   app_userid?: unknown
@@ -48,7 +48,7 @@ export interface V1Packet {
 }
 
 /** A v1 request: `app_userid` is the app user id of the sender (the running one unless a page keeps its own). */
-export function v1Packet(type: V1Type, params: Record<string, unknown>, appUserId: unknown): V1Packet {
+export function v1Packet<T extends V1Type>(type: T, params: Record<string, unknown>, appUserId: unknown): V1Packet<T> {
   const c = V1_COMMANDS[type]
   return { class: c.class, type, version: 'v1', command: c.command, app_userid: appUserId, params }
 }

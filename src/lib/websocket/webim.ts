@@ -20,6 +20,7 @@ import {
   type WaitOptions,
 } from './replies'
 import { sql } from './util/sql'
+import type { BuilderReply, V1Reply } from './replyPackets'
 import type { V1Packet } from './v1'
 import { NOT_A_FUNCTION, Websocket, type ConnectOptions, type ConnectParams } from './websocket'
 
@@ -134,9 +135,9 @@ interface WebIm extends Builders {
   initWebIM(url: string, heartCheck: boolean, isReconnection: boolean): void
   sendMsgV1(packet: V1Packet, callback?: Listener, opts?: { fail?: (err: SocketResult) => void }): SendResult
   /** Promise form of `sendMsgV1`: the reply to this very request, or a rejection (time-out, not sent, closed). */
-  requestV1(packet: V1Packet): Promise<ImReply>
+  requestV1<T extends string>(packet: V1Packet<T>): Promise<V1Reply<T>>
   /** Promise form of a request builder, with the builder's arguments without the callback. */
-  request(name: RequestName, ...values: unknown[]): Promise<ImReply>
+  request<N extends RequestName>(name: N, ...values: unknown[]): Promise<BuilderReply<N>>
   reConnectSocket(): void
   removeEvent(command: unknown, func: Listener): void
   redis_expire_in(expiry?: number | string): boolean
@@ -288,7 +289,8 @@ export const webim: WebIm = {
   },
 
   requestV1(packet) {
-    return this.transmit(completeV1(packet), v1ReplyKey(packet), v1Wait(packet), true).reply!
+    // the reply is the server's packet for this request type
+    return this.transmit(completeV1(packet), v1ReplyKey(packet), v1Wait(packet), true).reply as Promise<any>
   },
 
   send(spec, values, callback) {
@@ -307,7 +309,8 @@ export const webim: WebIm = {
     if ((name as BuilderName) === 'ReceivesMessage') {
       return Promise.reject(new ImRequestError('send', 'room pushes are received in listener form only', spec.command))
     }
-    return this.transmit(buildPacket(spec, values), replyKey(spec), { command: spec.command }, true).reply!
+    // the reply is the server's packet for this builder
+    return this.transmit(buildPacket(spec, values), replyKey(spec), { command: spec.command }, true).reply as Promise<any>
   },
 
   transmit(packet, key, wait, promise) {

@@ -21,7 +21,7 @@ vi.mock('@/runtime/navigation/lifecycle', async (orig) => ({
   getCurrentPages: vi.fn(),
 }))
 
-const answer = (status: number, msg: string, data: unknown = []) => ({
+const answer = (status: number, msg: string, data: any = []) => ({
   statusCode: 200,
   header: {},
   data: { status, msg, data },

@@ -4,7 +4,8 @@ import { isPhone, isSmsCode, toast } from '@/common/guards'
 import { markPageBelow } from '@/common/pageBelow'
 import { adoptSession } from '@/common/session'
 import { promiseModal } from '@/common/modal'
-import type { ApiAnswer } from '@/common/lib/requestConfig'
+import type { ApiAnswer, ApiResponse } from '@/common/lib/requestConfig'
+import type { BindAnswer } from '@/api/types'
 import { getApp } from '@/runtime/app'
 import { getSystemInfoSync } from '@/runtime/device'
 import { $emit } from '@/runtime/events'
@@ -12,12 +13,6 @@ import { log } from '@/runtime/log'
 import { navigateBack } from '@/runtime/navigation/stack'
 import { showToast } from '@/runtime/ui'
 import { sendSmsCode, smsCountdown } from '../login/smsCode'
-
-interface BindAnswer {
-  status: number
-  msg?: string
-  data: { token?: string; userid?: number | string }
-}
 
 const errText = (e: unknown) => (e as { errMsg?: string })?.errMsg ?? String(e)
 
@@ -31,18 +26,18 @@ export function createBindingPage() {
     state.statusBarHeight = getSystemInfoSync().statusBarHeight
   }
 
-  async function send(fields: Record<string, unknown>, isconfirm: 1 | 2): Promise<BindAnswer | undefined> {
-    let res: ApiAnswer
+  async function send(fields: Record<string, unknown>, isconfirm: 1 | 2): Promise<ApiResponse<BindAnswer> | undefined> {
+    let res: ApiAnswer<BindAnswer>
     try {
       res = await getBind({ ...fields, isconfirm })
     } catch (e) {
       log.warn('bind request failed', errText(e))
       return undefined
     }
-    return res?.data as BindAnswer | undefined
+    return res?.data
   }
 
-  function succeeded(answer: BindAnswer, mobile: string): void {
+  function succeeded(answer: ApiResponse<BindAnswer>, mobile: string): void {
     adoptSession({ via: 'binding', token: String(answer.data?.token ?? ''), userid: Number(answer.data?.userid) })
     $emit('bindphone', mobile)
     showToast({ title: answer.msg ?? '', success: () => void navigateBack().catch(() => undefined) })

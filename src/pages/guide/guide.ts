@@ -1,6 +1,7 @@
 import { getV1Index, getV1IndexBanner, getV1IndexTabMenu } from '@/api/indexV1'
 import { getBootPage } from '@/api/guide'
-import type { ApiAnswer } from '@/common/lib/requestConfig'
+import type { Slide } from '@/api/types'
+import { okData, type ApiAnswer } from '@/common/lib/requestConfig'
 import { getApp } from '@/runtime/app'
 import { requestAndroidPermission } from '@/runtime/device'
 import { log } from '@/runtime/log'
@@ -16,11 +17,7 @@ export const PERMISSIONS = [
   'android.permission.READ_PHONE_STATE',
 ]
 
-export interface Slide {
-  id: number | string
-  image: string
-  link: string
-}
+export type { Slide } from '@/api/types'
 
 const refused = (what: string) => (e: unknown) => log.info(`${what} refused`, (e as { errMsg?: string })?.errMsg ?? e)
 
@@ -29,7 +26,7 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 /** Writes an answer's `data` as JSON text under the key when it arrives; a failed or empty answer writes nothing. */
 function keep(answer: Promise<ApiAnswer>, key: string): Promise<void> {
   return answer.then(async (res) => {
-    const data = res?.data?.data
+    const data = okData(res)
     if (!given(data)) return
     await setStorage({ key, data: JSON.stringify(data) }).catch(refused(`store ${key}`))
   }, refused(key))
@@ -55,19 +52,19 @@ export function checkGuide(): Promise<unknown> {
 
 /** The slides from the server; on the brand that needs it, the storage and phone permissions are asked for. */
 export async function loadSlides(): Promise<Slide[] | undefined> {
-  let res: ApiAnswer
+  let res: ApiAnswer<Slide[]>
   try {
     res = await getBootPage()
   } catch (e) {
     refused('boot page')(e)
     return undefined
   }
-  const slides = res?.data?.data
+  const slides = okData(res)
   if (!Array.isArray(slides)) return undefined
   if (getApp().$sysInfo?.brand === 'Xiaomi') {
     requestAndroidPermission(PERMISSIONS).then((r) => log.info('授权成功', r), refused('permissions'))
   }
-  return slides as Slide[]
+  return slides
 }
 
 /** Leaving the slides: the intro counts as seen, then the interest picker. */

@@ -15,7 +15,10 @@ import { getStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading, showToast } from '@/runtime/ui'
 import { AGREEMENT_TOAST, createLoginPage } from './loginPage'
 
-vi.mock('@/common/lib/requestConfig', () => ({ requestConfig: { put: vi.fn() } }))
+vi.mock('@/common/lib/requestConfig', async (orig) => ({
+  ...(await orig<typeof import('@/common/lib/requestConfig')>()),
+  requestConfig: { put: vi.fn() },
+}))
 vi.mock('@/lib/websocket/login', () => ({ LoginV1: { usersigLoginsPost: vi.fn() } }))
 vi.mock('@/runtime/ui', () => ({
   showToast: vi.fn(),

@@ -6,7 +6,8 @@ import { isPhone, isSmsCode, toast } from '@/common/guards'
 import { localStore } from '@/common/localStore'
 import { callPageBelow } from '@/common/pageBelow'
 import { adoptSession } from '@/common/session'
-import { requestConfig, type ApiAnswer } from '@/common/lib/requestConfig'
+import { okData, requestConfig, type ApiAnswer } from '@/common/lib/requestConfig'
+import type { OutsideLoginAnswer, SmsLoginAnswer, UserInfo } from '@/api/types'
 import { $u as helper, type HelperObject } from '@/common/u'
 import { LoginV1 } from '@/lib/websocket/login'
 import { appStore } from '@/store'
@@ -43,17 +44,7 @@ export interface LoginSession {
   unionid?: string
 }
 
-interface Envelope<T = Record<string, any>> {
-  status: number
-  msg?: string
-  data: T
-}
-
 const errText = (e: unknown) => (e as { errMsg?: string })?.errMsg ?? String(e)
-
-function envelope<T>(res: ApiAnswer): Envelope<T> | undefined {
-  return res?.data as Envelope<T> | undefined
-}
 
 /** The push client id, the system information and the API session, sent again after a login; the answer is ignored. */
 export function postSystemInfo(data: { systeminfo: string; clientid: string }) {
@@ -105,8 +96,7 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
     getIosSetting().then(
       (res) => {
         if (!res) return
-        const p = (envelope<{ no_buy_platform?: { os?: unknown; no_login?: unknown } }>(res)?.data ?? {})
-          .no_buy_platform
+        const p = okData(res)?.no_buy_platform
         state.iswxshow = !(p?.os === 'ios' && (p.no_login === 0 || p.no_login === '0'))
       },
       (e) => log.warn('getsetting failed', errText(e)),
@@ -133,7 +123,7 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
       onSent: () =>
         void getYaoQingMa({ phone: mobile }).then(
           (res) => {
-            const d = envelope<{ isreg?: unknown }>(res)?.data
+            const d = okData(res)
             if (!res || !d) return
             state.isregYqm = d.isreg
             state.isShowYzm = true
@@ -152,15 +142,15 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
     data: Record<string, unknown>,
     keepLoading = false,
   ): Promise<T | undefined> {
-    let res: ApiAnswer
+    let res: ApiAnswer<T>
     try {
-      res = await requestConfig.put(path, data)
+      res = await requestConfig.put<T>(path, data)
     } catch (e) {
       log.warn('login request failed', path, errText(e))
       hideLoading()
       return undefined
     }
-    const body = envelope<T>(res)
+    const body = res?.data
     if (!keepLoading || body?.status !== 200) hideLoading()
     if (!body) return undefined
     if (body.status !== 200) {
@@ -179,7 +169,7 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
     if (!agreed()) return
     showLoading({ title: LOADING_TEXT, mask: true })
     const app = getApp()
-    const d = await loginRequest<{ token: string; userid: number | string }>(
+    const d = await loginRequest<SmsLoginAnswer>(
       'login',
       {
         mobile: state.phoneNum,
@@ -219,7 +209,7 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
       return
     }
     const app = getApp()
-    const d = await loginRequest<{ token: string; uid: number | string; unionid: string }>('getAccessToken', {
+    const d = await loginRequest<OutsideLoginAnswer>('getAccessToken', {
       code,
       pid: app.pid ?? 0,
       source: app.source ?? '',
@@ -252,7 +242,7 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
     const { openId, identityToken, authorizationCode } = info.userInfo
     // sign-ins completing in quick succession send one request; the server checks the identity token
     $u.debounce(async () => {
-      const d = await loginRequest<{ token: string; uid: number | string; unionid: string }>('appleLogin', {
+      const d = await loginRequest<OutsideLoginAnswer>('appleLogin', {
         openid: openId,
         identity_token: identityToken,
         authorization_code: authorizationCode,
@@ -278,7 +268,7 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
       () => log.warn('IM login refused'),
     )
 
-    let res: ApiAnswer
+    let res: ApiAnswer<UserInfo>
     try {
       res = await getUserInfo()
     } catch (e) {
@@ -286,8 +276,7 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
       hideLoading()
       return
     }
-    const body = envelope(res)
-    const record = body?.status === 200 ? body.data : undefined
+    const record = res?.data.status === 200 ? res.data.data : undefined
     if (!record || typeof record !== 'object' || Array.isArray(record)) {
       hideLoading()
       return
@@ -312,7 +301,7 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
     getClientInfoAsync().then(
       (info) =>
         postSystemInfo({ systeminfo, clientid: info.clientid }).then(
-          (r) => log.info('system information sent again', envelope(r)?.status),
+          (r) => log.info('system information sent again', r?.data.status),
           (e) => log.warn('system information not sent', errText(e)),
         ),
       () => {

@@ -6,11 +6,7 @@ import { setStorageSync } from '@/runtime/storage'
 export const MAX_CHOICES = 5
 const HOME = '/pages/index/index'
 
-export interface Trade {
-  id: number | string
-  name: string
-  tag_image: string
-}
+export type { Trade } from '@/api/types'
 
 /** The choice so far: positions in the trade list and their ids, both in the order chosen. */
 export interface Choice {

@@ -2,6 +2,8 @@ import { request as httpRequest } from '@/runtime/http'
 import { localStore } from '@/common/localStore'
 import { md5 } from '@/lib/md5'
 import type {
+  AnswerKind,
+  AnswerTypes,
   CallConfig,
   CallSettings,
   HttpResponse,
@@ -51,7 +53,7 @@ function statusIs200(res: HttpResponse): boolean {
  * The app's HTTP client: one pipeline for every call, with policy left to four hooks the instance installs, and a
  * response cache in localStore.
  */
-export class RequestCore<R = HttpResponse> {
+export class RequestCore<K extends AnswerKind = 'raw'> {
   baseUrl: string
   fileUrl: string
   defaultUploadUrl: string
@@ -59,7 +61,7 @@ export class RequestCore<R = HttpResponse> {
   config: CallSettings
 
   requestStart?: (config: CallConfig) => unknown
-  dataFactory?: (config: CallConfig & { response: HttpResponse }) => Promise<R>
+  dataFactory?: (config: CallConfig & { response: HttpResponse }) => Promise<AnswerTypes<any>[K]>
   requestError?: (err: RequestFailure) => void
   requestEnd?: (config: CallConfig) => void
   /** Names the account a cached answer belongs to, so that one account never sees another's answers. */
@@ -73,20 +75,20 @@ export class RequestCore<R = HttpResponse> {
     this.config = settings.config ?? { isPrompt: true, load: false, isFactory: true }
   }
 
-  post(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-    return this.request({ method: 'POST', data, url, ...options })
+  post<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+    return this.request<T>({ method: 'POST', data, url, ...options })
   }
-  get(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-    return this.request({ method: 'GET', data, url, ...options })
+  get<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+    return this.request<T>({ method: 'GET', data, url, ...options })
   }
-  put(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-    return this.request({ method: 'PUT', data, url, ...options })
+  put<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+    return this.request<T>({ method: 'PUT', data, url, ...options })
   }
-  delete(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-    return this.request({ method: 'DELETE', data, url, ...options })
+  delete<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+    return this.request<T>({ method: 'DELETE', data, url, ...options })
   }
-  jsonp(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-    return this.request({ method: 'JSONP', data, url, ...options })
+  jsonp<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+    return this.request<T>({ method: 'JSONP', data, url, ...options })
   }
 
   /** The cache key of a call: the options exactly as handed in, with the account in front. */
@@ -95,7 +97,8 @@ export class RequestCore<R = HttpResponse> {
     return md5(scope + '\n' + JSON.stringify(options))
   }
 
-  async request(options: RequestOptions): Promise<R> {
+  /** Resolves with the instance's answer for a payload of type T (the caller names it; the server is trusted). */
+  async request<T = any>(options: RequestOptions): Promise<AnswerTypes<T>[K]> {
     let started = false
     let config: CallConfig | undefined
     try {
@@ -115,7 +118,7 @@ export class RequestCore<R = HttpResponse> {
         })
       }
       const filter = config.isFactory ? this.dataFactory : undefined
-      return await this.answer(options, config, filter)
+      return (await this.answer(options, config, filter)) as AnswerTypes<T>[K]
     } catch (e) {
       const err = failure(e)
       try {
@@ -129,9 +132,13 @@ export class RequestCore<R = HttpResponse> {
     }
   }
 
-  private async answer(options: RequestOptions, config: CallConfig, filter: RequestCore<R>['dataFactory']): Promise<R> {
+  private async answer(
+    options: RequestOptions,
+    config: CallConfig,
+    filter: RequestCore<K>['dataFactory'],
+  ): Promise<AnswerTypes<any>[K]> {
     const run = (response: HttpResponse) =>
-      filter ? filter({ ...config, response }) : Promise.resolve(response as unknown as R)
+      filter ? filter({ ...config, response }) : Promise.resolve(response as AnswerTypes<any>[K])
     if (!options.iscache) return run(await this.send(config))
 
     const key = this.cacheKey(options)

@@ -63,3 +63,13 @@ export interface ResponseCacheEntry {
   /** expiry, ms since the epoch */
   cachetime: number
 }
+
+/**
+ * What one call of each request instance resolves with when the caller names the payload type T. Each instance
+ * adds its entry (the API's envelope, the IM server's); a core without an entry of its own answers raw.
+ */
+export interface AnswerTypes<T> {
+  raw: HttpResponse<T>
+}
+
+export type AnswerKind = keyof AnswerTypes<unknown>
