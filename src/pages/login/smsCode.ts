@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { getSmsSend } from '@/api/user'
 import { log } from '@/runtime/log'
 import { showToast, type ToastOptions } from '@/runtime/ui'
-import { isPhone } from '@/common/guards'
+import { isPhone, toast } from '@/common/guards'
 
 export const CODE_LABEL = '获取验证码'
 export const AGAIN_LABEL = '重新获取'
@@ -63,10 +63,9 @@ export async function sendSmsCode(
   countdown: SmsCountdown,
   opts: { position?: ToastOptions['position']; onSent?: () => void } = {},
 ): Promise<boolean> {
-  const toast = (title: string, icon: ToastOptions['icon'] = 'none') =>
-    showToast({ title, icon, position: opts.position })
+  const say = (title: string) => toast(title, { position: opts.position })
   if (!isPhone(mobile)) {
-    toast('请填写正确的手机号')
+    say('请填写正确的手机号')
     return false
   }
   if (!countdown.idle()) return false
@@ -82,11 +81,11 @@ export async function sendSmsCode(
   }
   if (!res) return false
   if (res.data.status !== 200) {
-    toast(res.data.msg ?? '')
+    say(res.data.msg ?? '')
     return false
   }
   opts.onSent?.()
-  toast('发送成功', 'success')
+  showToast({ title: '发送成功', icon: 'success', position: opts.position })
   countdown.sent()
   return true
 }
