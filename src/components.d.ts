@@ -11,7 +11,12 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ChatCustomerServiceItem: typeof import('./components/chatCustomerServiceItem/chatCustomerServiceItem.vue')['default']
+    ChatfixedItem: typeof import('./components/chatfixedItem/chatfixedItem.vue')['default']
+    ChatItem: typeof import('./components/chatItem/chatItem.vue')['default']
+    ChatRow: typeof import('./components/chatItem/chatRow.vue')['default']
     EmptyPage: typeof import('./components/empty-page/empty-page.vue')['default']
+    GroupAvatarV2: typeof import('./components/groupAvatarV2/groupAvatarV2.vue')['default']
     ImageUpload: typeof import('./components/image-upload/image-upload.vue')['default']
     Mlimage: typeof import('./components/mlimage/mlimage.vue')['default']
     Navigate: typeof import('./components/navigate/navigate.vue')['default']
@@ -23,6 +28,8 @@ declare module 'vue' {
     RichText: typeof import('./components/rich-text/rich-text.vue')['default']
     SelectInput: typeof import('./components/select-input/select-input.vue')['default']
     StatusBar: typeof import('./components/statusBar/statusBar.vue')['default']
+    ToMyGroup: typeof import('./components/toMyGroup/toMyGroup.vue')['default']
+    TopListItem: typeof import('./components/topListItem/topListItem.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']

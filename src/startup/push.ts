@@ -127,7 +127,7 @@ export function onPushReceive(message: push.PushMessage): void {
 }
 
 /** The root's conversation-list method for other pages: the talk database's, for the running account. */
-export const updateRecord = (msg: TalkRow): Promise<void> => sql.updateRecord(msg, runningUser())
+export const updateRecord = (msg: TalkRow): Promise<boolean> => sql.updateRecord(msg, runningUser())
 
 const CONTENT_BY_TYPE: Record<number, string> = { 3: '【语音消息】', 1: '【图片消息】', 4: '【视频消息】' }
 
@@ -144,7 +144,7 @@ export function onNewestMessage(packet: unknown): Promise<void> {
   if (Number(msg.is_customer_service) === 2) app.iskf = 1
   else {
     app.iskf = 0
-    updated = updateRecord(msg)
+    updated = updateRecord(msg).then(() => undefined)
   }
   app.lastmsgflag = 1
   const content = CONTENT_BY_TYPE[Number(msg.msgType)] ?? text(msg.msgContext)

@@ -244,3 +244,76 @@ describe('openTalkDatabase', () => {
     expect(tables.map((t) => t.name)).toEqual(expect.arrayContaining(['s_chat_record', 's_friend', 's_friend_msg']))
   })
 })
+
+describe('the conversation record', () => {
+  const record = () =>
+    sql.selectSql('SELECT id, msgid, nickName, operUser, content, chat_url, lastOperTime FROM s_chat_record')
+  const msg = (over: TalkRow = {}): TalkRow => ({
+    id: 2,
+    chat_unionid: 'c1',
+    operTime: 100,
+    msgContext: 'hi',
+    msgType: 0,
+    lastOperUser: 'Li',
+    ...over,
+  })
+  const existing = () =>
+    sql.insert({ id: 1, msgid: 1, chat_unionid: 'c1', nickName: 'Li', chat_url: '/old', content: 'x' }, 3, A)
+
+  it.each([
+    ['takes the message and keeps the link', {}, { msgid: 2, operUser: 'Li', content: 'hi', chat_url: '/old' }],
+    ['takes the link the message carries', { url: '/new' }, { chat_url: '/new' }],
+    [
+      'names the sender by nickName without lastOperUser',
+      { lastOperUser: undefined, nickName: 'Wang' },
+      { operUser: 'Wang' },
+    ],
+    ['stores a voice record as its JSON text', { msgContext: { url: 'v.mp3' } }, { content: '{"url":"v.mp3"}' }],
+    ['falls back to operTime', {}, { lastOperTime: 100 }],
+  ])('an existing record %s', async (_name, over, expected) => {
+    await existing()
+    expect(await sql.updateRecord(msg(over), A)).toBe(true)
+    const rows = await record()
+    expect(rows).toHaveLength(1)
+    expect(rows[0]).toMatchObject({ id: 1, ...expected })
+  })
+
+  it.each([
+    ['the friend row', undefined, { nickName: 'Friend', chat_url: '/f' }],
+    [
+      'the partner the caller gives',
+      { nickName: 'Pulled', avatar: 'p.png', chat_url: '/p' },
+      { nickName: 'Pulled', chat_url: '/p' },
+    ],
+  ])('a new record takes its partner from %s', async (_name, partner, expected) => {
+    sql.insert({ id: 9, chat_unionid: 'c1', nickName: 'Friend', chat_url: '/f' }, 2, A)
+    expect(await sql.updateRecord(msg(), A, partner)).toBe(true)
+    expect(await record()).toEqual([expect.objectContaining({ id: 2, msgid: 2, content: 'hi', ...expected })])
+  })
+
+  it('writes nothing for a conversation without a known partner', async () => {
+    sql.insert({ id: 9, chat_unionid: 'c1', nickName: 'Friend' }, 2, B)
+    expect(await sql.updateRecord(msg(), A)).toBe(false)
+    expect(await record()).toEqual([])
+  })
+
+  it('writes the friend groups: a known conversation is updated, another added, other accounts untouched', async () => {
+    sql.insert({ id: 1, chat_unionid: 'c1', nickName: 'old', letter: 'O' }, 2, A)
+    sql.insert({ id: 1, chat_unionid: 'c1', nickName: 'of B', letter: 'B' }, 2, B)
+    await sql.storeFriendGroups(
+      [
+        { name: 'L', members: [{ id: 1, chat_unionid: 'c1', nickName: 'Li', letter: 'L' }] },
+        { name: 'W', members: [{ id: 2, chat_unionid: 'c2', nickName: 'Wang', letter: 'W' }, { id: 3 }] },
+      ],
+      A,
+    )
+    const rows = await sql.selectSql(
+      'SELECT user_id, chat_unionid, nickName FROM s_friend ORDER BY user_id, chat_unionid',
+    )
+    expect(rows).toEqual([
+      { user_id: A, chat_unionid: 'c1', nickName: 'Li' },
+      { user_id: A, chat_unionid: 'c2', nickName: 'Wang' },
+      { user_id: B, chat_unionid: 'c1', nickName: 'of B' },
+    ])
+  })
+})

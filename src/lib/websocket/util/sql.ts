@@ -13,6 +13,13 @@ import {
 
 export type TalkRow = Record<string, any>
 
+/** Who a conversation is with, as its row in the conversation list shows them. */
+export interface ConversationPartner {
+  avatar?: unknown
+  nickName?: unknown
+  chat_url?: unknown
+}
+
 type Written = { sql: string; values: unknown[]; done?: (stored: boolean) => void }
 /** A group row's write, logged as an insert or an update of what it names. */
 type GroupWrite = Written & { what: string; id: unknown; owner: number; table: TalkTable }
@@ -386,41 +393,61 @@ export const sql = {
   },
 
   /**
-   * Brings the account's conversation list up to date with a newest message: its row is rewritten, or, for a
-   * conversation known only as a friend, made from the friend row. Failures are logged, never thrown.
+   * Records a message in its conversation's row of the account's conversation list, the one routine for the
+   * private chat, the offline pull and the newest message at start-up. An existing row takes the message; a
+   * missing one is made with the partner's avatar, name and chat link, from `partner` when the caller has them
+   * (a pulled row carries them), else from the friend row of the conversation; without either nothing is
+   * written. Resolves whether the row holds the message. Failures are logged, never thrown.
    */
-  async updateRecord(msg: TalkRow, owner: number): Promise<void> {
-    const lastOperTime = msg.lastOperTime ?? msg.operTime
+  async updateRecord(msg: TalkRow, owner: number, partner?: ConversationPartner): Promise<boolean> {
+    const lastOperTime = or(msg.lastOperTime, msg.operTime)
+    const content = asText(msg.msgContext)
+    const link = or(msg.chat_url, msg.url)
     try {
       const records = await sql.selectSql('SELECT id FROM s_chat_record WHERE chat_unionid = ? AND app_userid = ?', [
         msg.chat_unionid,
         owner,
       ])
       if (records.length) {
+        // the link column is left alone when the message carries none
         const done = await sql.executeSql(
           'UPDATE s_chat_record SET msgid = ?, operTime = ?, operUser = ?, content = ?, lastOperTime = ?, ' +
-            'msgType = ? WHERE chat_unionid = ? AND app_userid = ?',
-          [msg.id, msg.operTime, msg.lastOperUser, msg.msgContext, lastOperTime, msg.msgType, msg.chat_unionid, owner],
+            'msgType = ?, chat_url = COALESCE(?, chat_url) WHERE chat_unionid = ? AND app_userid = ?',
+          [
+            msg.id,
+            msg.operTime,
+            or(msg.lastOperUser, msg.nickName),
+            content,
+            lastOperTime,
+            msg.msgType,
+            given(link) ? link : null,
+            msg.chat_unionid,
+            owner,
+          ],
         )
         if (!done) log.warn('updateRecord: update failed', msg.chat_unionid)
-        return
+        return done
       }
-      const [friend] = await sql.selectSql('SELECT * FROM s_friend WHERE chat_unionid = ? AND user_id = ?', [
-        msg.chat_unionid,
-        owner,
-      ])
-      if (!friend) return
-      await sql.insert(
+      const from =
+        partner ??
+        (
+          await sql.selectSql(
+            'SELECT avatar, nickName, chat_url FROM s_friend WHERE chat_unionid = ? AND user_id = ?',
+            [msg.chat_unionid, owner],
+          )
+        )[0]
+      if (!from) return false
+      return await sql.insert(
         {
           id: msg.id,
           msgid: msg.id,
-          chat_unionid: friend.chat_unionid,
-          avatar: friend.avatar,
-          nickName: friend.nickName,
-          chat_url: friend.chat_url,
+          chat_unionid: msg.chat_unionid,
+          avatar: from.avatar,
+          nickName: from.nickName,
+          chat_url: from.chat_url,
           operTime: msg.operTime,
           operUser: msg.lastOperUser,
-          content: msg.msgContext,
+          content,
           lastOperTime,
           msgType: msg.msgType,
         },
@@ -429,6 +456,34 @@ export const sql = {
       )
     } catch (e) {
       log.warn('updateRecord failed', (e as Error)?.message)
+      return false
+    }
+  },
+
+  /**
+   * Writes the friend groups of the friends-list reply into the account's friend table: a friend whose
+   * conversation has a row there updates it, any other is added. Resolves when every row is written.
+   */
+  async storeFriendGroups(groups: unknown, owner: number): Promise<void> {
+    if (!Array.isArray(groups) || !validOwner(owner)) return
+    const members = groups.flatMap((g) => (Array.isArray(g?.members) ? (g.members as TalkRow[]) : []))
+    const rows = members.filter((m) => m && given(m.chat_unionid))
+    if (!rows.length) return
+    try {
+      const known = new Set(
+        (await sql.selectSql('SELECT chat_unionid FROM s_friend WHERE user_id = ?', [owner])).map((r) =>
+          String(r.chat_unionid),
+        ),
+      )
+      await Promise.all(
+        rows.map((row) =>
+          known.has(String(row.chat_unionid))
+            ? sql.executeSql(SQL_FRIEND_UPDATE, [...pick(row, FRIEND_FIELDS), row.chat_unionid, owner])
+            : sql.insert(row, 2, owner),
+        ),
+      )
+    } catch (e) {
+      log.warn('storeFriendGroups failed', (e as Error)?.message)
     }
   },
 
