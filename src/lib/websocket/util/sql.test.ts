@@ -317,3 +317,20 @@ describe('the conversation record', () => {
     ])
   })
 })
+
+describe('inbox records', () => {
+  it('lists the named records of the account, newest first, then the higher message id', async () => {
+    const rec = (id: number, nickName: unknown, operTime: number, owner = A) =>
+      sql.insert({ id, msgid: id, chat_unionid: `c${id}`, nickName, operTime }, 3, owner)
+    await rec(1, 'Li', 100)
+    await rec(2, 'Wang', 300)
+    await rec(3, 'Zhao', 100)
+    await rec(4, 'undefined', 500)
+    await rec(5, 'Other', 900, B)
+    await sql.executeSql(
+      'INSERT INTO s_chat_record (id, msgid, chat_unionid, operTime, app_userid) VALUES (6, 6, ?, 999, ?)',
+      ['c6', A],
+    )
+    expect((await sql.inboxRecords(A)).map((r) => r.id)).toEqual([2, 3, 1])
+  })
+})

@@ -487,6 +487,21 @@ export const sql = {
     }
   },
 
+  /** The account's conversation records that name a partner, newest first (as the inbox shows them). */
+  inboxRecords(owner: number): Promise<SqlRow[]> {
+    return sql.selectSql(
+      'SELECT * FROM s_chat_record WHERE app_userid = ? AND nickName IS NOT NULL AND nickName != ? ' +
+        'AND nickName != ? ORDER BY operTime DESC, msgid DESC',
+      [owner, '', 'undefined'],
+    )
+  },
+
+  /** How many friend rows the account has. */
+  async friendCount(owner: number): Promise<number> {
+    const [row] = await sql.selectSql('SELECT COUNT(*) AS n FROM s_friend WHERE user_id = ?', [owner])
+    return Number(row?.n ?? 0)
+  },
+
   selectSql(statement: string, values: readonly unknown[] = []): Promise<SqlRow[]> {
     ordered()
     return db.selectSql({ name: DATANAME, sql: statement, values })

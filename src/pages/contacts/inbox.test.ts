@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { getPullLog } from '@/api/im'
+import { getApp } from '@/runtime/app'
+import {
+  inboxFromRecords,
+  mergeUnreadCounts,
+  pulledMessage,
+  storePulledMessages,
+  useInbox,
+  type PullStore,
+} from './inbox'
+
+vi.mock('@/api/im', () => ({ getPullLog: vi.fn(), setPullLog: vi.fn(async () => ({ code: 200 })) }))
+vi.mock('@/lib/websocket/util/sql', () => ({
+  sql: {
+    inboxRecords: vi.fn(async () => []),
+    friendCount: vi.fn(async () => 1),
+    insert: vi.fn(async () => true),
+    updateRecord: vi.fn(async () => true),
+    storeFriendGroups: vi.fn(async () => undefined),
+  },
+}))
+vi.mock('@/lib/websocket/webim', () => ({
+  webim: { request: vi.fn(async () => ({ response: { data: {} } })) },
+}))
+
+const rec = (chat_unionid: string, id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  msgid: id,
+  chat_unionid,
+  nickName: `n${id}`,
+  content: `local ${id}`,
+  ...extra,
+})
+const count = (chat_unionid: string, unreadNumber: number, extra: Record<string, unknown> = {}) => ({
+  id: 90,
+  chat_unionid,
+  nickName: 'counted',
+  msgContext: 'stored text',
+  content: 'shown text',
+  operTime: 5,
+  lastOperUser: 'op',
+  unreadNumber,
+  ...extra,
+})
+
+describe('inbox merge', () => {
+  it('keeps the query order, gives known conversations their counts and appends the others in the counts order', () => {
+    const inbox = inboxFromRecords([rec('a', 1), rec('b', 2), rec('a', 3)])
+    expect([...inbox.values()].map((e) => [e.id, e.unreadNumber])).toEqual([
+      [1, 0],
+      [2, 0],
+    ])
+    const added = mergeUnreadCounts(inbox, { z: count('z', 4), b: count('b', 2), y: count('y', 1) })
+    expect([...inbox.keys()]).toEqual(['a', 'b', 'z', 'y'])
+    expect(inbox.get('b')).toMatchObject({ id: 2, unreadNumber: 2, content: 'shown text' })
+    expect(inbox.get('z')).toMatchObject({ id: 90, msgid: 90, operUser: 'op', lastOperTime: 5, unreadNumber: 4 })
+    // what goes to the local records: the counts' own text
+    expect(added.map((e) => [e.chat_unionid, e.content])).toEqual([
+      ['z', 'stored text'],
+      ['y', 'stored text'],
+    ])
+  })
+
+  it.each([undefined, null, [], 'x'])('leaves the inbox alone for counts that are no record: %s', (counts) => {
+    const inbox = inboxFromRecords([rec('a', 1)])
+    expect(mergeUnreadCounts(inbox, counts)).toEqual([])
+    expect([...inbox.keys()]).toEqual(['a'])
+  })
+})
+
+describe('the offline pull', () => {
+  const pulled = (chat_id: string, chat_record_id: number, content: string) => ({
+    chat_id,
+    chat_record_id,
+    chat_unionid: 'c1',
+    content,
+    msgType: 0,
+    sendUid: 7,
+    operTime: chat_record_id,
+    nickName: 'Li',
+    user_id: 7,
+  })
+
+  function memoryStore(failing = new Set<number>()): PullStore & { log: string[] } {
+    const log: string[] = []
+    return {
+      log,
+      friend: async (row) => log.push(`friend ${row.chat_id}`),
+      message: async (row) => {
+        log.push(`message ${row.chat_id}`)
+        return !failing.has(row.chat_record_id)
+      },
+      record: async (row) => log.push(`record ${row.chat_id}`),
+    }
+  }
+
+  it('writes each row in turn and acknowledges every stored message, each id followed by a comma', async () => {
+    const store = memoryStore()
+    const rows = [pulled('a', 1, 'one'), pulled('b', 2, 'two'), pulled('c', 3, 'three')]
+    expect(await storePulledMessages(rows, 11, store)).toBe('a,b,c,')
+    expect(store.log.slice(0, 4)).toEqual(['friend a', 'message a', 'record a', 'friend b'])
+  })
+
+  it('leaves out the id of a message that could not be stored', async () => {
+    const rows = [pulled('a', 1, 'one'), pulled('b', 2, 'two'), pulled('c', 3, 'three')]
+    expect(await storePulledMessages(rows, 11, memoryStore(new Set([2])))).toBe('a,c,')
+  })
+
+  it('maps a pulled row onto the private message it stores', () => {
+    expect(pulledMessage(pulled('a', 1, 'one'))).toMatchObject({
+      id: 1,
+      groupId: 0,
+      msgContext: 'one',
+      status: 0,
+      lastOperTime: 1,
+      userid: 7,
+      userName: 'Li',
+      groupNickName: 'Li',
+      isread: 0,
+    })
+  })
+})
+
+describe('the conversation refresh', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    setActivePinia(createPinia())
+    vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    vi.mocked(getPullLog).mockReset()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['nobody is logged in', 0, { code: 200, result: [] }],
+    ['the pull answers 201', 1001, { code: 201, result: [] }],
+  ])('opens the login prompt when %s', async (_name, userid, answer) => {
+    getApp().userid = userid
+    vi.mocked(getPullLog).mockResolvedValue(answer as never)
+    const inbox = useInbox({ onCustomerService: () => undefined })
+    const done = inbox.getChats(false)
+    await vi.advanceTimersByTimeAsync(300)
+    await done
+    expect(inbox.show.value).toBe(true)
+  })
+
+  it('keeps one poll however often it is started, and refreshes once per reported message', async () => {
+    getApp().userid = 1001
+    vi.mocked(getPullLog).mockResolvedValue({ code: 200, result: [] } as never)
+    const service = vi.fn()
+    const inbox = useInbox({ onCustomerService: service })
+    for (let i = 0; i < 10; i++) inbox.getLastMessage()
+    Object.assign(getApp(), { lastmsgflag: 1, iskf: 1 })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(getPullLog).toHaveBeenCalledTimes(1)
+    expect(service).toHaveBeenCalledTimes(1)
+    expect(getApp().lastmsgflag).toBe(0)
+  })
+})
