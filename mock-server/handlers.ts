@@ -45,6 +45,8 @@ export function publicUser(u: DemoUser, origin: string, state: StandInState) {
   return {
     level,
     levelname: LEVEL_NAMES[level],
+    // the login gate reads `id`
+    id: u.userid,
     uid: u.userid,
     userid: u.userid,
     nickname: u.nickname,

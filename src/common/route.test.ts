@@ -84,7 +84,10 @@ describe('openLink', () => {
     ['/pages/contacts/contacts', 'tab:/pages/contacts/contacts'],
     ['javascript:alert(1)', undefined],
     ['/pages/not/in-table', undefined],
-    ['pages/article/article', undefined],
+    // a server-sent route without its leading "/" opens as togo opens it
+    ['pages/article/article?cateid=4', '/pages/article/article?cateid=4'],
+    ['pages/contacts/contacts', 'tab:/pages/contacts/contacts'],
+    ['//pages/article/article', undefined],
   ])('%s', (link, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(openLink(link)).toBe(expected !== undefined)

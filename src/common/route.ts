@@ -57,8 +57,9 @@ export const route = { togo, param }
 export const WEB_VIEW = '/pages/webs-view/webs-view'
 
 /**
- * Opens a link that came from the server: a page of the route table (a tab page by switching to it), or an
- * http(s) address in the app's web view. Anything else is refused and logged; returns whether it opened.
+ * Opens a link that came from the server: a page of the route table, with or without its leading "/" (a tab
+ * page by switching to it), or an http(s) address in the app's web view. Anything else is refused and logged;
+ * returns whether it opened.
  */
 export function openLink(url: unknown): boolean {
   if (typeof url !== 'string' || !url.trim()) return false
@@ -67,13 +68,14 @@ export function openLink(url: unknown): boolean {
     togo(WEB_VIEW, { url: link })
     return true
   }
-  const path = link.split('?')[0]
-  const record = path.startsWith('/') ? findRoute(path) : undefined
+  const route = link.startsWith('/') ? link : '/' + link
+  const path = route.split('?')[0]
+  const record = findRoute(path)
   if (!record) {
     log.warn('refused a link outside the route table', path.slice(0, 120))
     return false
   }
   if (record.isTabBar) switchTab({ url: record.path }).catch(() => undefined)
-  else togo(link)
+  else togo(route)
   return true
 }

@@ -489,6 +489,13 @@ registerTestHook('imSend', (packet: V1Packet) =>
     (e: ImRequestError) => e.errMsg,
   ),
 )
+// a request builder in promise form: the reply, or why none came
+registerTestHook('imRequest', (name: RequestName, ...values: unknown[]) =>
+  webim.request(name, ...values).then(
+    (reply) => reply,
+    (e: ImRequestError) => ({ failed: e.reason }),
+  ),
+)
 registerTestHook('chatRefreshLog', () => {
   if (!logging) $on(CHAT_REFRESH, (p: { result?: { id?: unknown } }) => refreshed.push(p?.result?.id))
   logging = true

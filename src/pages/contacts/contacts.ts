@@ -25,7 +25,7 @@ export function joinPrompt(group: Record<string, any>): { title: string; text: s
 export const GROUP_CHAT = '/pages/contacts/group/chat'
 
 /** The group chat of a group; the values go through the query encoder, so a name with "&" or "#" arrives whole. */
-export function groupChatUrl(group: { id: unknown; im_type?: unknown; type?: unknown; groupname?: unknown }): string {
+export function groupChatUrl(group: Record<string, any>): string {
   return `${GROUP_CHAT}?${param({ id: group.id, im_type: group.im_type ?? group.type, title: group.groupname })}`
 }
 

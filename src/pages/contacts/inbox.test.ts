@@ -11,7 +11,7 @@ import {
   type PullStore,
 } from './inbox'
 
-vi.mock('@/api/im', () => ({ getPullLog: vi.fn(), setPullLog: vi.fn(async () => ({ code: 200 })) }))
+vi.mock('@/api/im', () => ({ getPullLog: vi.fn(), setPullLog: vi.fn(async () => ({ data: { code: 200 } })) }))
 vi.mock('@/lib/websocket/util/sql', () => ({
   sql: {
     inboxRecords: vi.fn(async () => []),
@@ -137,7 +137,7 @@ describe('the conversation refresh', () => {
     ['the pull answers 201', 1001, { code: 201, result: [] }],
   ])('opens the login prompt when %s', async (_name, userid, answer) => {
     getApp().userid = userid
-    vi.mocked(getPullLog).mockResolvedValue(answer as never)
+    vi.mocked(getPullLog).mockResolvedValue({ data: answer } as never)
     const inbox = useInbox({ onCustomerService: () => undefined })
     const done = inbox.getChats(false)
     await vi.advanceTimersByTimeAsync(300)
@@ -147,7 +147,7 @@ describe('the conversation refresh', () => {
 
   it('keeps one poll however often it is started, and refreshes once per reported message', async () => {
     getApp().userid = 1001
-    vi.mocked(getPullLog).mockResolvedValue({ code: 200, result: [] } as never)
+    vi.mocked(getPullLog).mockResolvedValue({ data: { code: 200, result: [] } } as never)
     const service = vi.fn()
     const inbox = useInbox({ onCustomerService: service })
     for (let i = 0; i < 10; i++) inbox.getLastMessage()

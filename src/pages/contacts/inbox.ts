@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { getPullLog, setPullLog } from '@/api/im'
+import type { ImApiResponse } from '@/common/lib/requestImConfig'
 import { sql, type TalkRow } from '@/lib/websocket/util/sql'
 import { webim } from '@/lib/websocket/webim'
 import { getApp } from '@/runtime/app'
@@ -220,9 +221,9 @@ export function useInbox(opts: { onCustomerService: () => void }) {
   }
 
   async function pull(pullDown: boolean): Promise<void> {
-    let answer: Awaited<ReturnType<typeof getPullLog>> | undefined
+    let answer: ImApiResponse<PulledRow[]> | undefined
     try {
-      answer = await getPullLog({ pull_type: 'PullChatRecordList' })
+      answer = (await getPullLog({ pull_type: 'PullChatRecordList' }))?.data
     } catch (e) {
       log.info('inbox: pull failed', (e as Error)?.message)
       return
@@ -237,7 +238,7 @@ export function useInbox(opts: { onCustomerService: () => void }) {
     const ids = await storePulledMessages(rows, owner())
     if (ids) {
       setPullLog({ ids, pull_type: 'setPullChatRecordList' }).then(
-        (a) => log.info('setPullLog', a?.code),
+        (a) => log.info('setPullLog', a?.data?.code),
         (e) => log.warn('setPullLog failed', (e as Error)?.message),
       )
     }

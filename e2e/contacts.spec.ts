@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topFrame } from './fixtures'
+import { social } from '../mock-server/social'
+import type { StandIn } from '../mock-server/server'
+
+const CONTACTS = 'pages/contacts/contacts'
+const GROUP_CHAT = 'pages/contacts/group/chat'
+
+/** A fresh user of the stand-in's social model, so that no test shares conversations with another. */
+function newUser(standIn: StandIn, name: string) {
+  return social(standIn.state).addUser(name).user
+}
+
+const conversation = (page: Page, name: string) =>
+  topFrame(page).locator('[data-conversation]').filter({ has: page.locator('[data-chat-name]', { hasText: name }) })
+
+const pulledAcks = (standIn: StandIn) =>
+  standIn.requests.filter((r) => r.path === '/im/v1/setPullLog').map((r) => (r.body as { ids?: string }).ids)
+
+test('a new user sees stored conversations with their badges, and pulled messages are acknowledged', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const model = social(standIn.state)
+  const me = newUser(standIn, '陈晨')
+  const li = newUser(standIn, '李雷')
+  const wang = newUser(standIn, '王芳')
+  model.befriend(me.userid, li.userid)
+  model.befriend(me.userid, wang.userid)
+  model.addMessage(li.userid, me.userid, '第一条')
+  model.addMessage(li.userid, me.userid, '方案已发')
+  // a message that came while the app was away waits for the pull
+  model.queueOffline(model.addMessage(wang.userid, me.userid, '明天开会'))
+
+  const page = await openAsUser(me.userid, { route: '/' + CONTACTS })
+  await expect(topFrame(page)).toHaveAttribute('data-route', CONTACTS)
+  await expect(conversation(page, '李雷').locator('[data-chat-badge]')).toHaveText('2')
+  await expect(conversation(page, '李雷').locator('[data-chat-last]')).toHaveText('方案已发')
+  await expect(conversation(page, '王芳').locator('[data-chat-last]')).toHaveText('明天开会')
+  await expect(conversation(page, '王芳').locator('[data-chat-badge]')).toHaveText('1')
+  await expect.poll(() => model.offline.get(me.userid)?.length).toBe(0)
+  const [wangsMessage] = model.messages.filter((m) => m.from === wang.userid)
+  expect(pulledAcks(standIn)).toContain(`p${wangsMessage.id},`)
+})
+
+test('a message sent while the app is hidden shows in the inbox soon after the app comes back', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const model = social(standIn.state)
+  const me = newUser(standIn, '周周')
+  const friend = newUser(standIn, '吴越')
+  model.befriend(me.userid, friend.userid)
+  const page = await openAsUser(me.userid, { route: '/' + CONTACTS })
+  const other = await openAsUser(friend.userid)
+  await expect(topFrame(page).locator('[data-inbox]')).toBeAttached()
+  await expect.poll(() => [...standIn.im.connections].some((c) => c.user?.userid === friend.userid)).toBe(true)
+
+  await page.evaluate(() => window.__rt!.hide())
+  await expect.poll(() => model.lineStatus.get(me.userid)).toBe('offline')
+  const answer = await other.evaluate(
+    ([to]) => window.__rt!.imRequest('send2Friend', to, 0, '在吗？', 0, {}),
+    [me.userid] as const,
+  )
+  expect(answer).toMatchObject({ response: { data: { msgContext: '在吗？', sendUid: friend.userid } } })
+  await page.evaluate(() => window.__rt!.show())
+  const started = Date.now()
+  await expect(conversation(page, '吴越').locator('[data-chat-last]')).toHaveText('在吗？', { timeout: 3000 })
+  expect(Date.now() - started).toBeLessThan(2000)
+})
+
+test('offline, stored customer-service rows show; without them the no-network panel shows and its refresh works once online', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const me = newUser(standIn, '郑好')
+  const page = await openAsUser(me.userid, { route: '/' + CONTACTS })
+  await expect(topFrame(page).locator('[data-service-row] [data-chat-name]')).toContainText('Velnor客服')
+  await page.evaluate(() => window.__rt!.setNetwork('none'))
+  await page.evaluate(() => window.__rt!.hide())
+  await page.evaluate(() => window.__rt!.show())
+  await expect(topFrame(page).locator('[data-service-row]')).toHaveCount(1)
+  await expect(page.locator('[data-no-network]')).toBeHidden()
+
+  const fresh = newUser(standIn, '钱多')
+  const offline = await openAsUser(fresh.userid, { route: '/' + CONTACTS, profile: { networkType: 'none' } })
+  await expect(offline.locator('[data-no-network]')).toBeVisible()
+  await offline.locator('[data-no-network] button').click()
+  await expect(offline.locator('.rt-toast').last()).toContainText('当前网络不可用,请连接连网络...')
+  await offline.evaluate(() => window.__rt!.setNetwork('wifi'))
+  await offline.locator('[data-no-network] button').click()
+  await expect(offline.locator('[data-no-network]')).toBeHidden()
+})
+
+test('a group not joined asks first, then its chat opens with the whole name', async ({ standIn, openAsUser }) => {
+  const me = newUser(standIn, '孙悟')
+  const page = await openAsUser(me.userid, { route: '/' + CONTACTS })
+  await topFrame(page).locator('[data-group-id="6"]').click()
+  const prompt = page.locator('[data-join-prompt]')
+  await expect(prompt.locator('[data-join-text]')).toHaveText('确认加入"人脉&资源对接群"?')
+  await prompt.locator('[data-join-confirm]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', GROUP_CHAT)
+  const pages = (await page.evaluate(() => window.__rt!.pages())) as { route: string; options: Record<string, string> }[]
+  expect(pages.at(-1)!.options).toMatchObject({ id: '6', im_type: 'im_group', title: '人脉&资源对接' })
+  expect(social(standIn.state).groups.get(6)!.members).toContain(me.userid)
+})
+
+test('the create-group window checks the tick and the name, then opens the new group', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const me = newUser(standIn, '赵钱')
+  const page = await openAsUser(me.userid, { route: '/' + CONTACTS })
+  await page.locator('[data-bar-button="1"]').click()
+  await page.locator('[data-select-entry]', { hasText: '创建群聊' }).click()
+  const popup = page.locator('[data-overlay="create_group_chat"] [data-create-group-popup]')
+  await expect(popup).toBeVisible()
+  const toastSays = (text: string) => expect(page.locator('.rt-toast').last()).toContainText(text)
+
+  await popup.locator('[data-group-name]').fill('项目')
+  await popup.locator('[data-create-submit]').click()
+  await toastSays('请阅读并同意《服务声明》')
+  await popup.locator('[data-agree]').click()
+  await popup.locator('[data-group-name]').fill('项')
+  await popup.locator('[data-create-submit]').click()
+  await toastSays('群聊的名称过短')
+  await popup.locator('[data-group-name]').fill(' 项目合作 ')
+  await popup.locator('[data-create-submit]').click()
+  await toastSays('创建群聊成功')
+  await expect(topFrame(page)).toHaveAttribute('data-route', GROUP_CHAT)
+  const created = [...social(standIn.state).groups.values()].find((g) => g.owner === me.userid)!
+  expect(created).toMatchObject({ groupname: '项目合作', members: [me.userid] })
+  const pages = (await page.evaluate(() => window.__rt!.pages())) as { options: Record<string, string> }[]
+  expect(pages.at(-1)!.options).toMatchObject({ id: String(created.id), title: '项目合作' })
+})
+
+test("the home tab's centre sheet opens the create-group window here", async ({ standIn, openAsUser }) => {
+  const me = newUser(standIn, '冯远')
+  const page = await openAsUser(me.userid, { route: '/pages/index/index' })
+  await page.locator('[data-tab-mid]').click()
+  await page.locator('[data-sheet-entry="创建群聊"]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', CONTACTS)
+  await expect(page.locator('[data-overlay="create_group_chat"] [data-create-group-popup]')).toBeVisible()
+})
+
+test('after the login check says logged out, a tile asks for a login', async ({ standIn, openAsUser }) => {
+  const me = newUser(standIn, '蒋成')
+  const page = await openAsUser(me.userid, { route: '/' + CONTACTS })
+  await expect(topFrame(page).locator('[data-inbox]')).toBeAttached()
+  // the session ends on the server side
+  for (const [token, id] of standIn.state.sessions) if (id === me.userid) standIn.state.closeSession(token)
+  await page.evaluate(() => window.__rt!.hide())
+  await page.evaluate(() => window.__rt!.show())
+  await expect.poll(() => page.evaluate(() => (window.__rt!.session() as { userid: number }).userid)).toBe(0)
+  await topFrame(page).locator('[data-tile]').first().click()
+  await expect(page.locator('.van-dialog')).toContainText('此时此刻需要您登录喔~')
+})
