@@ -12,7 +12,9 @@ function newUser(standIn: StandIn, name: string) {
 }
 
 const conversation = (page: Page, name: string) =>
-  topFrame(page).locator('[data-conversation]').filter({ has: page.locator('[data-chat-name]', { hasText: name }) })
+  topFrame(page)
+    .locator('[data-conversation]')
+    .filter({ has: page.locator('[data-chat-name]', { hasText: name }) })
 
 const pulledAcks = (standIn: StandIn) =>
   standIn.requests.filter((r) => r.path === '/im/v1/setPullLog').map((r) => (r.body as { ids?: string }).ids)
@@ -58,10 +60,9 @@ test('a message sent while the app is hidden shows in the inbox soon after the a
 
   await page.evaluate(() => window.__rt!.hide())
   await expect.poll(() => model.lineStatus.get(me.userid)).toBe('offline')
-  const answer = await other.evaluate(
-    ([to]) => window.__rt!.imRequest('send2Friend', to, 0, '在吗？', 0, {}),
-    [me.userid] as const,
-  )
+  const answer = await other.evaluate(([to]) => window.__rt!.imRequest('send2Friend', to, 0, '在吗？', 0, {}), [
+    me.userid,
+  ] as const)
   expect(answer).toMatchObject({ response: { data: { msgContext: '在吗？', sendUid: friend.userid } } })
   await page.evaluate(() => window.__rt!.show())
   const started = Date.now()
@@ -100,7 +101,10 @@ test('a group not joined asks first, then its chat opens with the whole name', a
   await expect(prompt.locator('[data-join-text]')).toHaveText('确认加入"人脉&资源对接群"?')
   await prompt.locator('[data-join-confirm]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', GROUP_CHAT)
-  const pages = (await page.evaluate(() => window.__rt!.pages())) as { route: string; options: Record<string, string> }[]
+  const pages = (await page.evaluate(() => window.__rt!.pages())) as {
+    route: string
+    options: Record<string, string>
+  }[]
   expect(pages.at(-1)!.options).toMatchObject({ id: '6', im_type: 'im_group', title: '人脉&资源对接' })
   expect(social(standIn.state).groups.get(6)!.members).toContain(me.userid)
 })

@@ -20,6 +20,7 @@ export const PREBUNDLED = [
   'vant/es/checkbox/style/index',
   'vant/es/field/style/index',
   'vant/es/icon/style/index',
+  'vant/es/loading/style/index',
   'vant/es/popup/style/index',
   'vant/es/pull-refresh/style/index',
   'vant/es/share-sheet/style/index',
