@@ -86,8 +86,13 @@ test('offline, stored customer-service rows show; without them the no-network pa
   const fresh = newUser(standIn, '钱多')
   const offline = await openAsUser(fresh.userid, { route: '/' + CONTACTS, profile: { networkType: 'none' } })
   await expect(offline.locator('[data-no-network]')).toBeVisible()
-  await offline.locator('[data-no-network] button').click()
-  await expect(offline.locator('.rt-toast').last()).toContainText('当前网络不可用,请连接连网络...')
+  // the show's own requests may still end offline and put up the HTTP client's toast over this one
+  await expect(async () => {
+    await offline.locator('[data-no-network] button').click()
+    await expect(offline.locator('.rt-toast', { hasText: '当前网络不可用,请连接连网络...' })).toBeVisible({
+      timeout: 1000,
+    })
+  }).toPass()
   await offline.evaluate(() => window.__rt!.setNetwork('wifi'))
   await offline.locator('[data-no-network] button').click()
   await expect(offline.locator('[data-no-network]')).toBeHidden()
