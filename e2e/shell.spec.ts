@@ -61,7 +61,11 @@ test('an overlay window shows and hides on a tap on its mask', async ({ openApp 
     point,
   )
   expect(covered).toBe(true)
+  // that tap lands beside the window's popup, which dismisses it; a tab opens no more than from the mask
   await page.mouse.click(point.x, point.y)
+  await expect(overlay).toBeHidden()
+  await expect(topFrame(page)).toHaveAttribute('data-route', TABS[1])
+  await page.evaluate(() => window.__rt!.showOverlay('create_group_chat'))
   await overlay.locator('[data-overlay-mask]').click({ position: { x: 20, y: 20 } })
   await expect(overlay).toBeHidden()
   await expect(topFrame(page)).toHaveAttribute('data-route', TABS[1])

@@ -3,7 +3,10 @@ import type { Request } from '@playwright/test'
 
 const startupPaths = ['system_info', 'loginInfo']
 
-test('a cold start registers the device and checks the session with the start-up headers', async ({ page, openApp }) => {
+test('a cold start registers the device and checks the session with the start-up headers', async ({
+  page,
+  openApp,
+}) => {
   const seen: Request[] = []
   page.on('request', (r) => {
     const path = new URL(r.url()).pathname.replace('/app_api/', '')
@@ -26,7 +29,10 @@ test('a cold start registers the device and checks the session with the start-up
   const reg = byPath.system_info
   expect(reg.headers()).toMatchObject(common)
   const form = new URLSearchParams(reg.postData() ?? '')
-  expect(JSON.parse(decodeURIComponent(form.get('systeminfo') ?? ''))).toMatchObject({ platform: 'android', deviceId: 'E2EDEVICE0000001' })
+  expect(JSON.parse(decodeURIComponent(form.get('systeminfo') ?? ''))).toMatchObject({
+    platform: 'android',
+    deviceId: 'E2EDEVICE0000001',
+  })
   expect(form.get('clientid')).toMatch(/^[0-9a-f]{32}$/)
   // the privacy prompt's consent counts as accepted
   expect(byPath.loginInfo.headers()).toMatchObject({ ...common, isagree: '1', insertagree: '0' })

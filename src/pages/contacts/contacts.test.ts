@@ -5,11 +5,23 @@ describe('selectAction', () => {
   it.each([
     [{ id: '1', name: '扫一扫' }, { kind: 'scan' }],
     [{ id: '2', name: '创建群聊' }, { kind: 'createGroup' }],
-    [{ id: '3', url: '/pages/my/qr-code/qr-code' }, { kind: 'open', url: '/pages/my/qr-code/qr-code' }],
+    [
+      { id: '3', url: '/pages/my/qr-code/qr-code' },
+      { kind: 'open', url: '/pages/my/qr-code/qr-code' },
+    ],
     // a conversation whose numeric id is 1 or 2 opens its chat
-    [{ id: 1, chat_url: '/pages/contacts/chat/chat?a=1' }, { kind: 'open', url: '/pages/contacts/chat/chat?a=1' }],
-    [{ id: 2, chat_url: 'pages/contacts/chat/chat' }, { kind: 'open', url: 'pages/contacts/chat/chat' }],
-    [{ url: '/a', chat_url: '/b' }, { kind: 'open', url: '/a' }],
+    [
+      { id: 1, chat_url: '/pages/contacts/chat/chat?a=1' },
+      { kind: 'open', url: '/pages/contacts/chat/chat?a=1' },
+    ],
+    [
+      { id: 2, chat_url: 'pages/contacts/chat/chat' },
+      { kind: 'open', url: 'pages/contacts/chat/chat' },
+    ],
+    [
+      { url: '/a', chat_url: '/b' },
+      { kind: 'open', url: '/a' },
+    ],
     [{ id: 9 }, { kind: 'none' }],
   ])('%o → %o', (item, action) => {
     expect(selectAction(item)).toEqual(action)

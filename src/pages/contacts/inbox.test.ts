@@ -4,6 +4,7 @@ import { getPullLog } from '@/api/im'
 import { getApp } from '@/runtime/app'
 import {
   inboxFromRecords,
+  keepCounts,
   mergeUnreadCounts,
   pulledMessage,
   storePulledMessages,
@@ -60,6 +61,17 @@ describe('inbox merge', () => {
     expect(added.map((e) => [e.chat_unionid, e.content])).toEqual([
       ['z', 'stored text'],
       ['y', 'stored text'],
+    ])
+  })
+
+  it('keeps the badges an earlier inbox showed when no counts came', () => {
+    const earlier = inboxFromRecords([rec('a', 1), rec('b', 2)])
+    mergeUnreadCounts(earlier, { a: count('a', 3) })
+    const inbox = inboxFromRecords([rec('c', 5), rec('a', 1)])
+    keepCounts(inbox, earlier)
+    expect([...inbox.values()].map((e) => [e.chat_unionid, e.unreadNumber])).toEqual([
+      ['c', 0],
+      ['a', 3],
     ])
   })
 

@@ -86,6 +86,15 @@ export function mergeUnreadCounts(inbox: Inbox, counts: unknown): ChatListEntry[
   return added
 }
 
+/** Gives the entries the unread counts an earlier inbox showed for them. */
+export function keepCounts(inbox: Inbox, earlier: unknown): void {
+  if (!(earlier instanceof Map)) return
+  for (const [key, entry] of inbox) {
+    const old = earlier.get(key) as ChatListEntry | undefined
+    if (old) entry.unreadNumber = Number(old.unreadNumber) || 0
+  }
+}
+
 /** Where pulled messages go; the talk database unless a test gives another. */
 export interface PullStore {
   friend(row: TalkRow, owner: number): Promise<unknown>
@@ -181,7 +190,9 @@ export function useInbox(opts: { onCustomerService: () => void }) {
   const show = ref(false)
   let poll: ReturnType<typeof setInterval> | undefined
 
-  const setChatList = (inbox: Inbox) => appStore().commit('$uStore', { name: 'chatList', value: new Map(inbox) })
+  // the store gets entries of its own: the rows see the counts merged into them later as changes
+  const setChatList = (inbox: Inbox) =>
+    appStore().commit('$uStore', { name: 'chatList', value: new Map([...inbox].map(([k, e]) => [k, { ...e }])) })
 
   async function getchatMsg(pullDown: boolean): Promise<void> {
     const user = owner()
@@ -193,6 +204,7 @@ export function useInbox(opts: { onCustomerService: () => void }) {
       if (pullDown) stopPullDownRefresh()
       return
     }
+    const before = rootState().chatList
     componentKey.value++
     setChatList(inbox)
     if (pullDown) stopPullDownRefresh()
@@ -200,11 +212,12 @@ export function useInbox(opts: { onCustomerService: () => void }) {
       const reply = await webim.request('msgBox', {})
       const added = mergeUnreadCounts(inbox, reply?.response?.data)
       for (const entry of added) void sql.insert(entry, 3, user)
-      setChatList(inbox)
     } catch (e) {
-      // no answer: the rows stay as they are
+      // no answer (no network, a connection that went): the badges keep their last values
       log.info('inbox: unread counts not answered', (e as Error)?.message)
+      keepCounts(inbox, before)
     }
+    setChatList(inbox)
   }
 
   async function fillFriends(user: number): Promise<void> {

@@ -14,7 +14,6 @@ export interface Choice {
   post_id: (number | string)[]
 }
 
-
 function drop(choice: Choice, index: number): void {
   const at = choice.checkedArrey.indexOf(index)
   if (at < 0) return
