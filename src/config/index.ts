@@ -20,6 +20,11 @@ export interface Settings {
   appId: string
   /** how long an IM request waits for its reply before it counts as failed, in milliseconds */
   imReplyTimeoutMs: number
+  /**
+   * how long the IM connection waits for the answer to a heartbeat (or for a connection attempt to open) before it
+   * counts as dead and is made again, in milliseconds
+   */
+  imHeartbeatDeadlineMs: number
   agreementUrls: { ys: string; xy: string; member: string }
   customerService: {
     friend_id: string
@@ -49,6 +54,8 @@ const defaults: Settings = {
   defaultDeviceId: env.VITE_DEFAULT_DEVICE_ID ?? 'DEFAULTDEVICE000',
   appId: env.VITE_APP_ID ?? '__VELNOR_APP__',
   imReplyTimeoutMs: Number(env.VITE_IM_REPLY_TIMEOUT_MS ?? 15_000),
+  // two heartbeat intervals
+  imHeartbeatDeadlineMs: Number(env.VITE_IM_HEARTBEAT_DEADLINE_MS ?? 6000),
   agreementUrls: {
     ys: `${apiOrigin}/agree.html`,
     xy: `${apiOrigin}/service.html`,

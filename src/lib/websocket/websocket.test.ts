@@ -7,7 +7,8 @@ import { setSocketFactory } from '@/runtime/socket'
 import { setStorageSync } from '@/runtime/storage'
 import { appStore } from '@/store'
 import { FakeSocket } from './fakeSocket'
-import { reconnectDelay, Websocket, type ConnectOptions } from './websocket'
+import { settings } from '@/config'
+import { HEARTBEAT_MS, reconnectDelay, Websocket, type ConnectOptions } from './websocket'
 
 const BASE = 'ws://im.test/?version=v1&token_key='
 const session = { token: 'TOK', token_key: 'KEY+/=&x', user: { operId: 7, userId: 'u 7' } }
@@ -91,6 +92,36 @@ describe('Websocket', () => {
     )
     await vi.advanceTimersByTimeAsync(3000)
     expect(s.sent).toHaveLength(4)
+  })
+
+  it('takes a connection whose heartbeat goes unanswered for the deadline as dead, and makes it again', async () => {
+    const deadline = settings.imHeartbeatDeadlineMs
+    expect(deadline).toBe(2 * HEARTBEAT_MS)
+    const ws = connected()
+    await vi.advanceTimersByTimeAsync(0)
+    const s = FakeSocket.last()
+    s.open()
+    // answered pings, as text or number, keep it alive well past the deadline
+    for (let t = 0; t < 4; t++) {
+      await vi.advanceTimersByTimeAsync(100)
+      s.receive(t % 2 ? { command: 18 } : '{"command":"18"}')
+      await vi.advanceTimersByTimeAsync(HEARTBEAT_MS - 100)
+    }
+    expect(s.readyState).toBe(1)
+    // the server goes silent; other frames are no answer to a ping
+    s.receive({ command: 220, code: 200 })
+    await vi.advanceTimersByTimeAsync(deadline - 1)
+    expect(ws._isLogin).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.readyState).toBe(3)
+    expect(ws._isLogin).toBe(false)
+    await vi.advanceTimersByTimeAsync(501)
+    expect(FakeSocket.all).toHaveLength(2)
+    // an attempt that the server never opens is given up after the deadline too
+    await vi.advanceTimersByTimeAsync(deadline)
+    expect(FakeSocket.all[1].readyState).toBe(3)
+    await vi.advanceTimersByTimeAsync(501)
+    expect(FakeSocket.all).toHaveLength(3)
   })
 
   it('waits 500 ms for attempts 1-20, 1000 ms up to 50, then 3000 ms', async () => {

@@ -1,3 +1,4 @@
+import { settings } from '@/config'
 import { getApp } from '@/runtime/app'
 import { getSystemInfoSync } from '@/runtime/device'
 import { log } from '@/runtime/log'
@@ -11,10 +12,22 @@ export const NOT_A_FUNCTION = '参数的类型必须为函数'
 
 export const HEARTBEAT_MS = 3000
 export const HEARTBEAT_COMMAND = 17
+export const HEARTBEAT_ANSWER = 18
 /** the frame kind of the greeting and the heartbeat (packets are 1) */
 const CONTROL_FRAME = 99
 /** packets kept for a connection that is being made; more fail at once */
 const HELD_LIMIT = 100
+
+/** A frame is the server's answer to a heartbeat: small, and command 18. */
+function isHeartbeatAnswer(frame: unknown): boolean {
+  const text = (frame as { data?: unknown } | undefined)?.data
+  if (typeof text !== 'string' || text.length > 512 || !text.includes(String(HEARTBEAT_ANSWER))) return false
+  try {
+    return String((JSON.parse(text) as { command?: unknown } | null)?.command) === String(HEARTBEAT_ANSWER)
+  } catch {
+    return false
+  }
+}
 
 /** The wait before a reconnection attempt, given how many this object has scheduled before. */
 export function reconnectDelay(scheduled: number): number {
@@ -88,6 +101,8 @@ export class Websocket {
   private lostHandler: (() => void) | undefined
   /** an attempt has started and has neither opened nor failed */
   private inFlight = false
+  /** runs out when a heartbeat (or an attempt) has waited too long for the server: the connection is dead */
+  private deadline: ReturnType<typeof setTimeout> | undefined
   /** packets handed over while an attempt runs: sent in order once it opens, failed if it does not */
   private held: { kind: number; opts: SendOptions; settle: (sent: Promise<SocketResult>) => void }[] = []
 
@@ -241,8 +256,11 @@ export class Websocket {
   private replaceSocket(task: SocketTask): void {
     this.dropSocket()
     this.socket = task
+    // a server that takes the connection but never answers it is as good as none
+    this.awaitServer(task, 'connection attempt')
     task.onOpen(() => this.opened(task))
     task.onMessage((msg) => {
+      if (isHeartbeatAnswer(msg)) this.serverAnswered()
       if (typeof this.messageHandler === 'function') this.messageHandler(msg)
       else log.warn(NOT_A_FUNCTION)
     })
@@ -250,8 +268,25 @@ export class Websocket {
     task.onClose(() => this.broken(task))
   }
 
+  /** Unless the server answers within the deadline, the connection counts as dead: it is closed and made again. */
+  private awaitServer(task: SocketTask, what: string): void {
+    if (this.deadline !== undefined) return
+    this.deadline = setTimeout(() => {
+      this.deadline = undefined
+      if (task !== this.socket) return
+      log.warn(`【websocket】${what} unanswered for ${settings.imHeartbeatDeadlineMs} ms: the connection is dead`)
+      this.broken(task)
+    }, settings.imHeartbeatDeadlineMs)
+  }
+
+  private serverAnswered(): void {
+    if (this.deadline !== undefined) clearTimeout(this.deadline)
+    this.deadline = undefined
+  }
+
   /** The previous connection goes silent and is closed. */
   private dropSocket(): void {
+    this.serverAnswered()
     const old = this.socket
     this.socket = undefined
     if (!old) return
@@ -262,6 +297,7 @@ export class Websocket {
 
   private opened(task: SocketTask): void {
     if (task !== this.socket) return
+    this.serverAnswered()
     this.inFlight = false
     log.info('【websocket】已打开')
     this._isLogin = true
@@ -314,8 +350,13 @@ export class Websocket {
   }
 
   sendHeartbeatData(): void {
+    const task = this.socket
     void this.sendBinary(CONTROL_FRAME, {
       data: this.heartbeatPacket(),
+      // the socket buffer took the ping; only the server's answer shows that the connection lives
+      success: () => {
+        if (task && this._heartCheck) this.awaitServer(task, 'heartbeat')
+      },
       fail: () => {
         this._isLogin = false
         this._reConnect(this._options)
