@@ -262,6 +262,29 @@ test.describe('web view', () => {
   }
 })
 
+test('a window opened by a framed page of the app keeps the sandbox and cannot read the stored session', async ({
+  openApp,
+  standIn,
+  context,
+}) => {
+  const opener = `${standIn.apiUrl}/__web-view-test/opener.html`
+  await context.route(`${standIn.apiUrl}/__web-view-test/*`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: route.request().url().endsWith('opener.html')
+        ? '<button onclick="window.open(\'popup.html\')">打开</button>'
+        : '<script>try { document.title = "read " + localStorage.length } catch (e) { document.title = "refused" }</script>',
+    }),
+  )
+  const page = await openApp({ route: '/' + HOME })
+  await open(page, `/pages/webs-view/webs-view?url=${encodeURIComponent(opener)}`, 'pages/webs-view/webs-view')
+  const popup = context.waitForEvent('page')
+  await topFrame(page).frameLocator('[data-web-view] iframe').getByRole('button', { name: '打开' }).click()
+  const win = await popup
+  await expect(win).toHaveTitle('refused')
+  expect(await win.evaluate(() => window.origin)).toBe('null')
+})
+
 test.describe('not-found page', () => {
   test('its back arrow goes back two pages', async ({ openApp }) => {
     const page = await openApp({ route: '/' + HOME })
