@@ -93,6 +93,46 @@ describe('API stand-in', () => {
     expect(await (await put('/app_api/getsetting', '')).json()).toMatchObject({ status: 200 })
   })
 
+  it('keeps its test controls from other sites: no CORS headers, and a foreign Origin is refused', async () => {
+    const evil = 'http://evil.test'
+    const asked = (path: string, init: RequestInit = {}) => fetch(standIn.apiUrl + path, init)
+    await put('/app_api/getsetting', 'probe=controls')
+    const tries = [
+      await asked('/__standin/requests', { headers: { origin: evil } }),
+      await asked('/__standin/requests', { method: 'DELETE', headers: { origin: evil } }),
+      await asked('/__standin/im/push', {
+        method: 'POST',
+        headers: { origin: evil, 'content-type': 'application/json' },
+        body: JSON.stringify({ userid: 1001, packet: { command: 4 } }),
+      }),
+      await asked('/__standin/answer', {
+        method: 'OPTIONS',
+        headers: { origin: evil, 'access-control-request-method': 'POST' },
+      }),
+    ]
+    for (const res of tries) {
+      expect(res.status).toBe(403)
+      expect(res.headers.get('access-control-allow-origin')).toBeNull()
+    }
+    // the refused DELETE left the log as it was
+    expect(standIn.requests.some((r) => r.body && (r.body as { probe?: string }).probe === 'controls')).toBe(true)
+    // the tests (no Origin) and the stand-in's own pages get their answers, still without CORS headers
+    for (const headers of [{}, { origin: standIn.apiUrl }]) {
+      const res = await asked('/__standin/im/connections', { headers })
+      expect(res.status).toBe(200)
+      expect(res.headers.get('access-control-allow-origin')).toBeNull()
+    }
+    // the app's own API keeps answering other origins
+    const api = await asked('/app_api/getsetting', {
+      method: 'OPTIONS',
+      headers: {
+        origin: evil,
+        'access-control-request-method': 'PUT',
+      },
+    })
+    expect(api.headers.get('access-control-allow-origin')).toBe(evil)
+  })
+
   it('serves the app with a config.js that points at these servers, and the agreement pages', async () => {
     const config = await (await fetch(standIn.apiUrl + '/config.js')).text()
     expect(config).toContain(`"baseUrl":"${standIn.apiUrl}/app_api/"`)

@@ -77,6 +77,19 @@ export const ALLOWED_HEADERS = [
 
 const BODY_LIMIT = 1024 * 1024
 
+/** Where the test controls live: reached by the tests from Node and by the stand-in's own pages only. */
+const CONTROL_PREFIX = '/__standin/'
+const isControlRoute = (url: string | undefined) => (url ?? '').startsWith(CONTROL_PREFIX)
+
+/** A control request that a page of another site sends (its Origin says so) is refused. */
+function refuseOtherSites(app: FastifyInstance, ownOrigin: () => string): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (!isControlRoute(req.url) || origin === undefined || origin === ownOrigin()) return
+    return reply.status(403).send({ status: 403, msg: 'test controls answer the tests and the stand-in only' })
+  })
+}
+
 function normalisePath(path: string): string {
   return path.replace(/^\/?(app_api\/)?/, '')
 }
@@ -177,11 +190,17 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 
   const api = makeServer(opts.quiet)
   logPreflights(api, hub, ['/app_api/'])
+  // the test controls hold tokens, phone numbers and codes: no CORS for them
   await api.register(cors, {
-    origin: true,
-    methods: ['GET', 'PUT', 'POST', 'OPTIONS'],
-    allowedHeaders: ALLOWED_HEADERS,
+    delegator: (req, done) =>
+      done(
+        null,
+        isControlRoute(req.url)
+          ? { origin: false }
+          : { origin: true, methods: ['GET', 'PUT', 'POST', 'OPTIONS'], allowedHeaders: ALLOWED_HEADERS },
+      ),
   })
+  refuseOtherSites(api, () => apiUrl)
   registerLoginRoutes(apiHandlers)
   Object.assign(apiHandlers, agreementHandlers)
   await registerApiRoutes(api, {
