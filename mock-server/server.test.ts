@@ -59,6 +59,23 @@ describe('API stand-in', () => {
     expect((await fetch(standIn.apiUrl + '/app_api/uploadfile', { method: 'POST', body: bad })).status).toBe(400)
   })
 
+  it('answers an upload cut off in the middle of its file with 400, on the API and the IM server', async () => {
+    const cut =
+      '--XX\r\nContent-Disposition: form-data; name="business"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc'
+    for (const url of [standIn.apiUrl + '/app_api/uploadfile', standIn.imHttpUrl + '/upload?version=v1']) {
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: {
+          'content-type': 'multipart/form-data; boundary=XX',
+          'token-key': 'DEMOIMKEY0001001',
+          token: 'IMTOKEN1001',
+        },
+        body: cut.replace('business', url.includes('/upload?') ? 'file' : 'business'),
+      })
+      expect([url, res.status]).toEqual([url, 400])
+    }
+  })
+
   it('takes the session user from the token, not from a user id in the body', async () => {
     const res = await put('/app_api/loginInfo', 'userid=1003&app_user_id=1003', { token: 'DEMOTOKEN0001001' })
     expect(await res.json()).toMatchObject({

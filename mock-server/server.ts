@@ -110,8 +110,10 @@ function makeServer(quiet: boolean | undefined): FastifyInstance {
     }
   })
   // bad input gets a clear JSON answer; the server goes on
-  app.setErrorHandler((err: FastifyError, _req, reply) => {
-    const statusCode = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    // an upload whose body is cut off or malformed fails in the form parser: the sender's fault, not ours
+    const badUpload = !err.statusCode && String(req.headers['content-type'] ?? '').startsWith('multipart/')
+    const statusCode = err.statusCode && err.statusCode >= 400 ? err.statusCode : badUpload ? 400 : 500
     reply.status(statusCode).send({ status: statusCode, msg: err.message, code: err.code, data: [] })
   })
   app.setNotFoundHandler((req, reply) => {

@@ -75,6 +75,19 @@ describe('IM socket commands', () => {
     const refused = a.next(220)
     a.send(group(''))
     expect(await refused).toMatchObject({ code: 422 })
+    // a record where the text belongs (one that cannot even be turned into text): an error answer, and the
+    // connection goes on
+    for (const content of [{ toString: 1 }, ['a'], { text: 'x' }]) {
+      const answer = a.next(220)
+      a.send({ ...group('x'), params: { ...group('x').params, content, group_id: { valueOf: 1 } } })
+      expect(await answer).toMatchObject({ code: 422 })
+      const shaped = a.next(220)
+      a.send({ ...group('x'), params: { ...group('x').params, content } })
+      expect(await shaped).toMatchObject({ code: 422, msg: '消息格式不正确' })
+    }
+    const alive = a.next(18)
+    a.send({ command: 17 })
+    await alive
 
     const privateAtB = b.next(4)
     a.send({ class: 'chat', type: 'send2Friend', command: 3, toUserId: 1002, userId: 1003, message: 'hi', msgType: 0 })
