@@ -134,7 +134,7 @@ describe('API stand-in', () => {
     // the refused DELETE left the log as it was
     expect(standIn.requests.some((r) => r.body && (r.body as { probe?: string }).probe === 'controls')).toBe(true)
     // the tests (no Origin) and the stand-in's own pages get their answers, still without CORS headers
-    for (const headers of [{}, { origin: standIn.apiUrl }]) {
+    for (const headers of [{}, { origin: standIn.apiUrl }] as Record<string, string>[]) {
       const res = await asked('/__standin/im/connections', { headers })
       expect(res.status).toBe(200)
       expect(res.headers.get('access-control-allow-origin')).toBeNull()
