@@ -1,11 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startStandIn, type StandIn } from '../mock-server/server'
-import { devServerEnv, spawnDevServer } from '../scripts/devServer.mjs'
+import { devServerEnv, freePort, spawnDevServer } from '../scripts/devServer.mjs'
 
 // The app as `npm start` serves it (the Vite dev server, simulated services on, no test hooks), on free ports and
 // with a fresh optimisation cache: what a newcomer meets on the first run.
@@ -18,17 +17,6 @@ interface DevApp {
   output: string[]
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, HOST, () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
 const portOf = (url: string) => new URL(url).port
 
 /** Resolves once the dev server answers at url; rejects when it stops first. */
@@ -38,25 +26,24 @@ async function whenListening(child: ChildProcess, output: string[], url: string)
   child.stderr!.on('data', collect)
   let stopped = false
   child.once('exit', () => (stopped = true))
-  while (!stopped) {
-    if (
-      await fetch(url).then(
-        (r) => r.ok,
-        () => false,
-      )
+  const answers = () =>
+    fetch(url).then(
+      (r) => r.ok,
+      () => false,
     )
-      return
+  while (!stopped) {
+    if (await answers()) return
     await new Promise((r) => setTimeout(r, 200))
   }
   throw new Error(`dev server stopped: ${output.join('')}`)
 }
 
-const test = base.extend<{ devApp: DevApp }, { devServer: DevApp }>({
-  devServer: [
+const test = base.extend<object, { devApp: DevApp }>({
+  devApp: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const standIn = await startStandIn({ quiet: true })
-      const port = await freePort()
+      const port = await freePort(HOST)
       const cache = mkdtempSync(join(tmpdir(), 'velnor-vite-'))
       const ports = { api: portOf(standIn.apiUrl), im: portOf(standIn.imUrl), imHttp: portOf(standIn.imHttpUrl) }
       const env = { ...devServerEnv(HOST, ports), VELNOR_VITE_CACHE: cache }
@@ -74,7 +61,6 @@ const test = base.extend<{ devApp: DevApp }, { devServer: DevApp }>({
     },
     { scope: 'worker', timeout: 60_000 },
   ],
-  devApp: async ({ devServer }, use) => use(devServer),
 })
 
 const topFrame = (page: Page) => page.locator('.page-frame[data-top]')

@@ -13,3 +13,4 @@ export function spawnDevServer(
   stdio?: StdioOptions,
 ): ChildProcess
 export function portFree(host: string, port: string | number): Promise<boolean>
+export function freePort(host: string): Promise<number>

@@ -35,3 +35,15 @@ export function portFree(host, port) {
     probe.listen({ host, port: Number(port), exclusive: true }, () => probe.close(() => resolve(true)))
   })
 }
+
+/** A port that nothing listens on now, on host. */
+export function freePort(host) {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, host, () => {
+      const { port } = probe.address()
+      probe.close(() => resolve(port))
+    })
+  })
+}
