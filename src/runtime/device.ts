@@ -15,6 +15,8 @@ export interface DeviceProfile {
   /** '' when the system gives none */
   deviceId: string
   statusBarHeight: number
+  /** the status bar's text style at start, as the platform names it ("dark", "light", a native style name) */
+  statusBarStyle?: string
   networkType: 'wifi' | 'none' | 'unknown'
   /** the privacy prompt's consent is already recorded */
   privacyConsent?: boolean

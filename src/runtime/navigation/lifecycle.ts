@@ -1,5 +1,5 @@
 import { inject, isRef, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
-import { callHook, nav, topPage, type HookName, type PageInstance } from './stack'
+import { callHook, nav, topPage, type HookName, type PageInstance, type PopGesture } from './stack'
 
 export const PAGE: InjectionKey<PageInstance> = Symbol('page')
 
@@ -34,6 +34,8 @@ export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => 
 export const onNavigationBarButtonTap = (fn: (e: { index: number; type?: string; text?: string }) => void) =>
   register('navigationBarButtonTap', fn)
 export const onNavigationBarSearchInputClicked = (fn: () => void) => register('navigationBarSearchInputClicked', fn)
+/** The page's swipe-back gesture: its start, its completion (the page then goes) or its abandonment. */
+export const onPopGesture = (fn: (e: { type: PopGesture }) => void) => register('popGesture', fn)
 
 /**
  * Members that other pages reach through getCurrentPages() (an `inits` flag, a reload method). Refs are read and

@@ -17,6 +17,7 @@ export type HookName =
   | 'backPress'
   | 'navigationBarButtonTap'
   | 'navigationBarSearchInputClicked'
+  | 'popGesture'
 
 type Hook = (arg?: any) => unknown
 
@@ -444,6 +445,17 @@ function playLeaving(page: PageInstance, animation: { type: CloseAnimation; dura
     const i = nav.leaving.indexOf(page)
     if (i >= 0) nav.leaving.splice(i, 1)
   }, animation.duration)
+}
+
+export type PopGesture = 'start' | 'complete' | 'abandon'
+
+/**
+ * A swipe-back gesture of the top page, as a native wrapper reports it (a browser has none; tests raise it):
+ * the page hears each phase, and a completed swipe takes the page off the stack.
+ */
+export function raisePopGesture(type: PopGesture): Promise<NavResult> | undefined {
+  callHook(topPage(), 'popGesture', { type })
+  return type === 'complete' ? navigateBack() : undefined
 }
 
 /** Waits until every navigation asked so far has ended. */

@@ -12,6 +12,7 @@ import {
   navigateBack,
   navigateTo,
   onStackChange,
+  raisePopGesture,
   reLaunch,
   setPageErrorSink,
   settled,
@@ -97,6 +98,7 @@ function registerShellHooks(): void {
   registerTestHook('showOverlay', (id: string) => getOverlay(id)?.show('fade', 300))
   registerTestHook('pages', () => nav.pages.map((p) => ({ route: p.route, options: p.options, status: p.status })))
   registerTestHook('topRoute', () => topPage()?.route)
+  registerTestHook('popGesture', (type: 'start' | 'complete' | 'abandon') => raisePopGesture(type))
   registerTestHook('pageMember', (index: number, name: string) => getCurrentPages()[index]?.[name])
   // app-wide events: what each carried, and where the app stood when it was raised
   const raised: { name: string; payload?: unknown; route?: string; status?: string }[] = []
