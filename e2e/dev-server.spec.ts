@@ -45,7 +45,12 @@ const test = base.extend<object, { devApp: DevApp }>({
       const standIn = await startStandIn({ quiet: true })
       const port = await freePort(HOST)
       const cache = mkdtempSync(join(tmpdir(), 'velnor-vite-'))
-      const ports = { api: portOf(standIn.apiUrl), im: portOf(standIn.imUrl), imHttp: portOf(standIn.imHttpUrl) }
+      const ports = {
+        api: portOf(standIn.apiUrl),
+        im: portOf(standIn.imUrl),
+        imHttp: portOf(standIn.imHttpUrl),
+        h5: portOf(standIn.h5Url),
+      }
       const env = { ...devServerEnv(HOST, ports), VELNOR_VITE_CACHE: cache }
       const child = spawnDevServer(HOST, port, env, ['ignore', 'pipe', 'pipe'])
       const url = `http://${HOST}:${port}`

@@ -13,6 +13,8 @@ import { registerImHttpApi } from './routes/im-http'
 import { registerLoginRoutes } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
 import { registerPaymentPage } from './routes/payment'
+import { scanHandlers, startH5Site } from './routes/scan'
+import { messageHandlers } from './routes/messages'
 import { installImSocket, registerImSocketControls } from './routes/im-socket'
 import { apiHandlers } from './handlers'
 import { demoImage } from './demoImages'
@@ -28,6 +30,8 @@ export interface StandInOptions {
   imPort?: number
   /** port of the IM HTTP API (0: a free one) */
   imHttpPort?: number
+  /** port of the operator's H5 site (0: a free one) */
+  h5Port?: number
   host?: string
   /** folder of a built app to serve at "/" with a config.js that points it at these servers */
   appDir?: string
@@ -48,6 +52,8 @@ export interface StandIn {
   imHttpUrl: string
   /** the IM websocket's base, such as ws://127.0.0.1:9501 */
   imUrl: string
+  /** the operator's H5 site, such as http://127.0.0.1:8362 */
+  h5Url: string
   /** every request to /app_api/ and /im/v1/ (preflights included), oldest first */
   requests: LoggedRequest[]
   uploads: StoredUpload[]
@@ -189,6 +195,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   let apiUrl = ''
   let imUrl = ''
   let imHttpUrl = ''
+  let h5Url = ''
 
   const api = makeServer(opts.quiet)
   logPreflights(api, hub, ['/app_api/'])
@@ -204,7 +211,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   })
   refuseOtherSites(api, () => apiUrl)
   registerLoginRoutes(apiHandlers)
-  Object.assign(apiHandlers, agreementHandlers)
+  Object.assign(
+    apiHandlers,
+    agreementHandlers,
+    scanHandlers(() => h5Url),
+    messageHandlers,
+  )
   await registerApiRoutes(api, {
     hub,
     state,
@@ -248,7 +260,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no built app in ${root}`)
     api.get('/config.js', async (_req, reply) => {
       reply.type('application/javascript').header('cache-control', 'no-store')
-      return `window.__VELNOR_CONFIG__ = ${JSON.stringify(appSettings(apiUrl, { socketUrl: imUrl, httpUrl: imHttpUrl }))}\n`
+      return `window.__VELNOR_CONFIG__ = ${JSON.stringify(appSettings(apiUrl, { socketUrl: imUrl, httpUrl: imHttpUrl }, h5Url))}\n`
     })
     await api.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] })
   }
@@ -264,10 +276,11 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   await registerImHttpApi(imHttp, im, hub, state)
 
   const wss = new WebSocketServer({ port: opts.imPort ?? 0, host, maxPayload: BODY_LIMIT })
+  let h5: FastifyInstance | undefined
   const closeAll = async () => {
     for (const c of im.connections) c.socket.terminate()
     await new Promise<void>((r) => wss.close(() => r()))
-    await Promise.allSettled([api.close(), imHttp.close()])
+    await Promise.allSettled([api.close(), imHttp.close(), h5?.close()])
     if (ownUploadDir) rmSync(uploadDir, { recursive: true, force: true })
   }
   try {
@@ -278,6 +291,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     attachImSocket(wss, im, state)
     await api.listen({ port: opts.apiPort ?? 0, host })
     await imHttp.listen({ port: opts.imHttpPort ?? 0, host })
+    h5 = await startH5Site({ host, port: opts.h5Port, quiet: opts.quiet })
   } catch (e) {
     await closeAll()
     throw e
@@ -286,6 +300,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   imHttpUrl = `http://${host}:${portOf(imHttp.server, opts.imHttpPort)}`
   imUrl = `ws://${host}:${portOf(wss, opts.imPort)}`
   social(state).origin = apiUrl
+  h5Url = `http://${host}:${portOf(h5!.server, opts.h5Port)}`
 
   function setAnswer(path: string, answer: Answer | null): void {
     const p = normalisePath(path)
@@ -299,6 +314,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     imHttp,
     imHttpUrl,
     imUrl,
+    h5Url,
     requests: hub.requests,
     uploads: hub.uploads,
     state,
@@ -310,9 +326,10 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
 }
 
 /** What the served app is told about where its servers are. */
-export function appSettings(apiUrl: string, im?: { socketUrl?: string; httpUrl?: string }) {
+export function appSettings(apiUrl: string, im?: { socketUrl?: string; httpUrl?: string }, h5SiteUrl?: string) {
   return {
     baseUrl: `${apiUrl}/app_api/`,
+    ...(h5SiteUrl ? { h5SiteUrl } : {}),
     siteRoot: `${apiUrl}/`,
     agreementUrls: { ys: `${apiUrl}/agree.html`, xy: `${apiUrl}/service.html`, member: `${apiUrl}/member.html` },
     ...(im?.socketUrl ? { imSocketUrl: `${im.socketUrl}/?version=v1&token_key=` } : {}),

@@ -72,6 +72,7 @@ const WIDGETS = [
   ['loading.svg', 'jiazai/loading.png', 192],
   ['integral.svg', 'images/v1/integral_img.png', 342],
   ['close-icon.svg', 'images/v1/close_icon.png', 54],
+  ['my-news-nav3.svg', 'images/v1/my_news_nav3.png', 132],
 ]
 
 function buildWidgets() {

@@ -4,6 +4,8 @@ export interface ServerPorts {
   api: string | number
   im: string | number
   imHttp: string | number
+  /** the H5 site's port; without it the app keeps its built-in site address */
+  h5?: string | number
 }
 export function devServerEnv(host: string, ports: ServerPorts): Record<string, string>
 export function spawnDevServer(

@@ -14,6 +14,7 @@ export function devServerEnv(host, ports) {
     VITE_API_ORIGIN: `http://${host}:${ports.api}`,
     VITE_IM_SOCKET_URL: `ws://${host}:${ports.im}/?version=v1&token_key=`,
     VITE_IM_HTTP_URL: `http://${host}:${ports.imHttp}`,
+    ...(ports.h5 ? { VITE_H5_SITE_URL: `http://${host}:${ports.h5}` } : {}),
   }
 }
 

@@ -10,12 +10,14 @@ const ports = {
   api: process.env.VELNOR_API_PORT ?? '8360',
   im: process.env.VELNOR_IM_PORT ?? '9501',
   imHttp: process.env.VELNOR_IM_HTTP_PORT ?? '8361',
+  h5: process.env.VELNOR_H5_PORT ?? '8362',
   app: process.env.VELNOR_APP_PORT ?? '5173',
 }
 const PORT_SETTINGS = {
   api: 'VELNOR_API_PORT',
   im: 'VELNOR_IM_PORT',
   imHttp: 'VELNOR_IM_HTTP_PORT',
+  h5: 'VELNOR_H5_PORT',
   app: 'VELNOR_APP_PORT',
 }
 
@@ -62,7 +64,13 @@ process.on('SIGTERM', () => stopAll(0))
 let viteStarted = false
 const standIn = spawn(process.execPath, ['--import', 'tsx', 'mock-server/main.ts'], {
   cwd: root,
-  env: { ...process.env, VELNOR_API_PORT: ports.api, VELNOR_IM_PORT: ports.im, VELNOR_IM_HTTP_PORT: ports.imHttp },
+  env: {
+    ...process.env,
+    VELNOR_API_PORT: ports.api,
+    VELNOR_IM_PORT: ports.im,
+    VELNOR_IM_HTTP_PORT: ports.imHttp,
+    VELNOR_H5_PORT: ports.h5,
+  },
   stdio: ['inherit', 'pipe', 'inherit'],
 })
 watch('stand-in servers', standIn, (text) => {

@@ -31,6 +31,7 @@ declare module 'vue' {
     ToMyGroup: typeof import('./components/toMyGroup/toMyGroup.vue')['default']
     TopListItem: typeof import('./components/topListItem/topListItem.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanCheckboxGroup: typeof import('vant/es')['CheckboxGroup']

@@ -94,4 +94,21 @@ describe('openLink', () => {
     expect(opened).toEqual(expected ? [expected] : [])
     if (!expected) expect(warn).toHaveBeenCalled()
   })
+
+  it.each([
+    ['a page that opens', '/pages/article/article', 'resolve', 1],
+    ['a page that fails to open', '/pages/article/article', 'reject', 0],
+    ['a tab', '/pages/contacts/contacts', undefined, 1],
+  ] as const)('tells its caller when %s has opened', async (_name, link, outcome, calls) => {
+    const opened = vi.fn()
+    openLink(link, opened)
+    await flush()
+    if (outcome) {
+      // not before the navigation has answered
+      expect(opened).not.toHaveBeenCalled()
+      answer![outcome]()
+      await flush()
+    }
+    expect(opened).toHaveBeenCalledTimes(calls)
+  })
 })

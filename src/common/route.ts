@@ -25,25 +25,29 @@ export function param(record: QueryRecord): string {
 // set while a navigation asked for by togo is under way; shared by every caller so a double tap opens one page
 let click = false
 
-/** Opens the page with the query built from `params`; a call made while a navigation runs is dropped. */
-export function togo(url: string, params?: QueryRecord | '' | null): void {
+/**
+ * Opens the page with the query built from `params`; a call made while a navigation runs is dropped. The answer
+ * says whether this call opened the page.
+ */
+export function togo(url: string, params?: QueryRecord | '' | null): Promise<boolean> {
   if (params !== undefined && params !== null && params !== '') {
     url += (url.includes('?') ? '&' : '?') + param(params)
   }
   if (!url.startsWith('/')) url = '/' + url
-  if (!click) {
-    navigateTo({ url }).then(
-      () => {
-        click = false
-      },
-      () => {
-        setTimeout(() => {
-          click = false
-        }, RETRY_HOLD_MS)
-      },
-    )
-  }
+  if (click) return Promise.resolve(false)
   click = true
+  return navigateTo({ url }).then(
+    () => {
+      click = false
+      return true
+    },
+    () => {
+      setTimeout(() => {
+        click = false
+      }, RETRY_HOLD_MS)
+      return false
+    },
+  )
 }
 
 /** Tests start with the guard open. */
@@ -59,13 +63,16 @@ export const WEB_VIEW = '/pages/webs-view/webs-view'
 /**
  * Opens a link that came from the server: a page of the route table, with or without its leading "/" (a tab
  * page by switching to it), or an http(s) address in the app's web view. Anything else is refused and logged;
- * returns whether it opened.
+ * returns whether it is followed. `opened` runs once the page has actually opened.
  */
-export function openLink(url: unknown): boolean {
+export function openLink(url: unknown, opened?: () => void): boolean {
   if (typeof url !== 'string' || !url.trim()) return false
   const link = url.trim()
+  const then = (ok: boolean) => {
+    if (ok) opened?.()
+  }
   if (isWebAddress(link)) {
-    togo(WEB_VIEW, { url: link })
+    void togo(WEB_VIEW, { url: link }).then(then)
     return true
   }
   const route = link.startsWith('/') ? link : '/' + link
@@ -75,7 +82,11 @@ export function openLink(url: unknown): boolean {
     log.warn('refused a link outside the route table', path.slice(0, 120))
     return false
   }
-  if (record.isTabBar) switchTab({ url: record.path }).catch(() => undefined)
-  else togo(route)
+  if (record.isTabBar)
+    switchTab({ url: record.path }).then(
+      () => then(true),
+      () => undefined,
+    )
+  else void togo(route).then(then)
   return true
 }

@@ -8,6 +8,8 @@ export interface Settings {
   baseUrl: string
   /** web root of the API host (payment page, agreement pages) */
   siteRoot: string
+  /** the operator's H5 web site (scheme and host): scanned links of it are resolved by the server */
+  h5SiteUrl: string
   /** IM websocket base, ending with "token_key=" */
   imSocketUrl: string
   /** IM HTTP base, without trailing "/" */
@@ -48,6 +50,7 @@ const imHttp = env.VITE_IM_HTTP_URL ?? 'http://127.0.0.1:8361'
 const defaults: Settings = {
   baseUrl: `${apiOrigin}/app_api/`,
   siteRoot: `${apiOrigin}/`,
+  h5SiteUrl: env.VITE_H5_SITE_URL ?? 'http://127.0.0.1:8362',
   imSocketUrl: env.VITE_IM_SOCKET_URL ?? 'ws://127.0.0.1:9501/?version=v1&token_key=',
   imHttpUrl: imHttp,
   anonymousToken: env.VITE_ANONYMOUS_TOKEN ?? 'ANON0000TOKEN000',

@@ -59,6 +59,8 @@ const decoder = () => import('./barcodeDecoder')
 // a picture a browser test shows to the camera in place of what it films
 let testPicture: ImageBitmap | undefined
 const openViews = new Set<BrowserBarcodeView>()
+// the view opened last, kept after it closes so that tests can see the torch it was left with
+let lastView: BrowserBarcodeView | undefined
 
 class BrowserBarcodeView implements BarcodeView {
   onmarked?: (mark: BarcodeMark) => void
@@ -84,6 +86,7 @@ class BrowserBarcodeView implements BarcodeView {
     this.video.style.cssText = 'width:100%;height:100%;object-fit:cover;display:block'
     container.appendChild(this.video)
     openViews.add(this)
+    lastView = this
   }
 
   get flash(): boolean {
@@ -267,7 +270,8 @@ registerTestHook('showToCamera', async (src: string | null) => {
   testPicture = src ? await pictureOf(src) : undefined
   for (const view of openViews) view.wake()
 })
-registerTestHook('scanner', () => {
-  const view = [...openViews][0]
-  return { open: !!view, scanning: view?.isScanning ?? false, flash: view?.flash ?? false }
-})
+registerTestHook('scanner', () => ({
+  open: !!lastView && openViews.has(lastView),
+  scanning: lastView?.isScanning ?? false,
+  flash: lastView?.flash ?? false,
+}))

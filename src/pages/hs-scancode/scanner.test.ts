@@ -11,8 +11,14 @@ describe('scanner query', () => {
     [{ fil: '0' }, { fil: [0] }],
     [{ fil: '0,1,2' }, { fil: [0, 1, 2] }],
     [{ fil: 'x' }, { fil: [0, 1, 2] }],
-    [{ flash: 'true', fullScreen: 'yes' }, { flash: true, fullScreen: false }],
-    [{ evalName: 'mine', msg: 'a b', sound: 'default' }, { evalName: 'mine', msg: 'a b', sound: 'default' }],
+    [
+      { flash: 'true', fullScreen: 'yes' },
+      { flash: true, fullScreen: false },
+    ],
+    [
+      { evalName: 'mine', msg: 'a b', sound: 'default' },
+      { evalName: 'mine', msg: 'a b', sound: 'default' },
+    ],
     [{ evalName: '' }, { evalName: 'hs-scancode' }],
   ])('%j', (query, changed) => {
     expect(readScannerQuery(query)).toEqual({ ...SCANNER_DEFAULTS, ...changed })

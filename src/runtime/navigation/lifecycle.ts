@@ -16,7 +16,11 @@ function register(name: HookName, fn: (arg?: any) => unknown): void {
   // a component inside a page that goes away before the page takes its handler with it
   onBeforeUnmount(() => {
     const l = page.hooks.get(name)
-    if (l) page.hooks.set(name, l.filter((f) => f !== fn))
+    if (l)
+      page.hooks.set(
+        name,
+        l.filter((f) => f !== fn),
+      )
   })
 }
 

@@ -302,9 +302,7 @@ function askedAnimation<T extends OpenAnimation | CloseAnimation>(
 }
 
 /** Replaces the current page; without an animation the new page shows at once. */
-export function redirectTo(
-  opts: { url: string } & AnimationOptions<OpenAnimation> & NavCallbacks,
-): Promise<NavResult> {
+export function redirectTo(opts: { url: string } & AnimationOptions<OpenAnimation> & NavCallbacks): Promise<NavResult> {
   return navigation('redirectTo', opts, async () => {
     const { record, route, options } = lookup(opts.url)
     if (!record) return fail('redirectTo', `page "${route}" is not found`, opts)
@@ -406,8 +404,7 @@ export function setQuitHandler(fn: () => void): void {
  * revealed page until its animation has played; the stack itself changes at once.
  */
 export function navigateBack(
-  opts: { delta?: number; from?: 'backbutton' | 'navigateBack' } & AnimationOptions<CloseAnimation> &
-    NavCallbacks = {},
+  opts: { delta?: number; from?: 'backbutton' | 'navigateBack' } & AnimationOptions<CloseAnimation> & NavCallbacks = {},
 ): Promise<NavResult> {
   return navigation('navigateBack', opts, async () => {
     const top = topPage()

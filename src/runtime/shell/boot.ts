@@ -24,6 +24,9 @@ import { installTestHooks, registerTestHook } from '../testHooks'
 import { holdForFirstScreen } from '../firstScreen'
 import { closeAllToasts, showToast } from '../ui'
 import PrivacyPrompt from './PrivacyPrompt.vue'
+// facilities that pages load lazily, here so that their test hooks are in place from the start
+import '../scanner'
+import '../statusBar'
 
 /** Android asks for consent to the privacy prompt before any app code runs; false when the user quits. */
 function askPrivacyConsent(host: HTMLElement): Promise<boolean> {

@@ -1,0 +1,28 @@
+/** A message category of the messages tab, as the server sends it. */
+export interface MessageCategory {
+  id: number | string
+  image: string
+  title: string
+  /** one-line preview, HTML-escaped text */
+  content: string
+  num: number
+}
+
+export const SYSTEM_MESSAGES = '/pages/newsPage/systemMessage/systemMessage'
+export const PROMOTION_MESSAGES = '/pages/newsPage/promotionNews/promotionNews'
+
+/** The preview without the escaped paragraph tags; other escaped characters stay as they come. */
+export function messageFilter(content: string): string {
+  return String(content ?? '').replace(/&lt;\/?p&gt;/g, '')
+}
+
+/** The unread total over all categories. */
+export function unreadSum(rows: Pick<MessageCategory, 'num'>[]): number {
+  return rows.reduce((sum, row) => sum + (Number(row.num) > 0 ? Number(row.num) : 0), 0)
+}
+
+/** The list a row opens: the first row the system messages, the second the promotion messages, others none. */
+export function categoryLink(position: number, id: MessageCategory['id']): string | undefined {
+  const page = position === 0 ? SYSTEM_MESSAGES : position === 1 ? PROMOTION_MESSAGES : undefined
+  return page && `${page}?id=${id}`
+}
