@@ -1,0 +1,62 @@
+import { computed } from 'vue'
+import { getV1SystemMessagesLog, getV1SystemMessagesUnreadLog } from '@/api/indexV1'
+import { openLink } from '@/common/route'
+import { usePagedList } from '@/common/usePagedList'
+import { log } from '@/runtime/log'
+import { onLoad, onReachBottom, onShow } from '@/runtime/navigation/lifecycle'
+
+/** A message of a category's log, as the server sends it. */
+export interface MessageLogEntry {
+  id: number | string
+  url: string
+  isunread: number
+  [field: string]: unknown
+}
+
+export type MessageKind = 'system' | 'spread'
+
+/** the server sends pages of this many rows; the load-more line shows from this many listed rows on */
+export const LOG_PAGE_ROWS = 20
+
+/**
+ * The logic of both message lists: the category from the query, page 1 again on every show (also back from a
+ * message), the next page at the bottom, and the read mark once a message's link has opened.
+ */
+export function useMessageLog<T extends MessageLogEntry>(kind: MessageKind, shape: (row: T) => T = (row) => row) {
+  let smId = '-1'
+  const list = usePagedList<T>(
+    async (page) => {
+      const answer = await getV1SystemMessagesLog({ type: kind, sm_id: smId, page })
+      const data = answer?.data.data as { data?: unknown; last_page?: unknown } | undefined
+      if (!data || !Array.isArray(data.data)) return undefined
+      const lastPage = Number(data.last_page)
+      return { rows: (data.data as T[]).map(shape), lastPage: Number.isFinite(lastPage) ? lastPage : undefined }
+    },
+    { limit: LOG_PAGE_ROWS, bind: false },
+  )
+
+  onLoad((query) => {
+    smId = query.id || '-1'
+  })
+  onShow(() => {
+    if (smId !== '-1') void list.refresh()
+  })
+  onReachBottom(() => void list.loadNext())
+
+  // page 1 brought nothing (or no answer): the panel, until a load brings rows
+  const showEmpty = computed(() => list.items.length === 0 && (list.empty || list.failed))
+  const showLoadMore = computed(() => list.items.length >= LOG_PAGE_ROWS)
+  const loadStatus = computed(() => (list.loading ? 'loading' : list.finished ? 'nomore' : 'loadmore'))
+
+  function goDetail(row: T) {
+    openLink(row.url, () => {
+      getV1SystemMessagesUnreadLog({ type: kind, smc_id: row.id }).catch((e) =>
+        log.warn('message could not be marked read', e),
+      )
+    })
+  }
+
+  return { list, showEmpty, showLoadMore, loadStatus, goDetail }
+}
+
+export const LOAD_MORE_TEXT = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
