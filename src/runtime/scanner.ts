@@ -60,7 +60,7 @@ const decoder = () => import('./barcodeDecoder')
 let testPicture: ImageBitmap | undefined
 const openViews = new Set<BrowserBarcodeView>()
 // the view opened last, kept after it closes so that tests can see the torch it was left with
-let lastView: BrowserBarcodeView | undefined
+const lastOpened: BrowserBarcodeView[] = []
 
 class BrowserBarcodeView implements BarcodeView {
   onmarked?: (mark: BarcodeMark) => void
@@ -86,7 +86,7 @@ class BrowserBarcodeView implements BarcodeView {
     this.video.style.cssText = 'width:100%;height:100%;object-fit:cover;display:block'
     container.appendChild(this.video)
     openViews.add(this)
-    lastView = this
+    lastOpened.splice(0, lastOpened.length, this)
   }
 
   get flash(): boolean {
@@ -270,8 +270,7 @@ registerTestHook('showToCamera', async (src: string | null) => {
   testPicture = src ? await pictureOf(src) : undefined
   for (const view of openViews) view.wake()
 })
-registerTestHook('scanner', () => ({
-  open: !!lastView && openViews.has(lastView),
-  scanning: lastView?.isScanning ?? false,
-  flash: lastView?.flash ?? false,
-}))
+registerTestHook('scanner', () => {
+  const view = lastOpened[0]
+  return { open: !!view && openViews.has(view), scanning: view?.isScanning ?? false, flash: view?.flash ?? false }
+})
