@@ -12,9 +12,11 @@ export const PREBUNDLED = [
   'sql.js',
   'vant',
   'vue',
+  'zxing-wasm/reader',
   // kit components drawn in templates, resolved by name as a page is compiled, with their styles
   'vant/es',
   'vant/es/action-sheet/style/index',
+  'vant/es/badge/style/index',
   'vant/es/button/style/index',
   'vant/es/checkbox-group/style/index',
   'vant/es/checkbox/style/index',
