@@ -35,7 +35,7 @@ const Plain: Component = {
 }
 
 const app = createApp({ render: () => h('div', [h(Ours), h(Plain)]) })
-app.component('mlimage', Mlimage)
+app.component('Mlimage', Mlimage)
 app.mount('#app')
 
 async function seed(conversations: number, unread: number): Promise<Record<string, unknown>> {
