@@ -161,8 +161,13 @@ test('after the login check says logged out, a tile asks for a login', async ({ 
   await page.evaluate(() => window.__rt!.hide())
   await page.evaluate(() => window.__rt!.show())
   await expect.poll(() => page.evaluate(() => (window.__rt!.session() as { userid: number }).userid)).toBe(0)
-  await topFrame(page).locator('[data-tile]').first().click()
-  await expect(page.locator('.van-dialog')).toContainText('此时此刻需要您登录喔~')
+  // a refresh that finds nobody logged in may put up the inbox's own login prompt first
+  await expect(async () => {
+    const prompt = page.locator('[data-login-prompt]')
+    if (await prompt.isVisible()) await prompt.getByText('取消').click()
+    await topFrame(page).locator('[data-tile]').first().click({ timeout: 1000 })
+    await expect(page.locator('.van-dialog')).toContainText('此时此刻需要您登录喔~', { timeout: 1000 })
+  }).toPass()
 })
 
 test('two requests of one command in flight each get their own reply', async ({ standIn, openAsUser }) => {
