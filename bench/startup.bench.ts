@@ -16,9 +16,24 @@ import { median } from './common'
 const ROUNDS = 5
 const CPU_SLOWDOWN = 4
 const root = fileURLToPath(new URL('..', import.meta.url))
-const HOME = '.page-frame[data-top][data-route="pages/index/index"]'
-// the second tab: selected once the tap has been answered
-const TAB = '[data-tab-bar] [data-tab="1"]'
+/** Where a start ends: a screen that shows, a control on it, and what the control shows once the tap is answered. */
+interface Finish {
+  screen: string
+  tap: string
+  answered: string
+}
+// the home tab's second list tab, selected once the pager has moved there
+const HOME: Finish = {
+  screen: '.page-frame[data-top][data-route="pages/index/index"]',
+  tap: '[data-home] [data-pager-tab="1"]',
+  answered: '[data-home] [data-pager-tab="1"][data-active]',
+}
+// the blank page's second tab-bar item
+const BLANK: Finish = {
+  screen: '.page-frame[data-top]',
+  tap: '[data-tab-bar] [data-tab="1"]',
+  answered: '[data-tab-bar] [data-tab="1"].selected',
+}
 
 const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 
@@ -51,8 +66,8 @@ interface Start {
   wasm: number
 }
 
-/** One cold start in a fresh context (empty cache): navigation until the home tab shows and answers a tap. */
-async function coldStart(browser: Browser, url: string, seed?: () => void): Promise<Start> {
+/** One cold start in a fresh context (empty cache): navigation until the first screen shows and answers a tap. */
+async function coldStart(browser: Browser, url: string, finish: Finish, seed?: () => void): Promise<Start> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -83,11 +98,11 @@ async function coldStart(browser: Browser, url: string, seed?: () => void): Prom
     })
     const t0 = performance.now()
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForSelector(HOME, { state: 'visible' })
-    await page.waitForSelector(TAB, { state: 'visible' })
+    await page.waitForSelector(finish.screen, { state: 'visible' })
+    await page.waitForSelector(finish.tap, { state: 'visible' })
     shown = true
-    await page.tap(TAB)
-    await page.waitForSelector(`${TAB}.selected`)
+    await page.tap(finish.tap)
+    await page.waitForSelector(finish.answered)
     const ms = performance.now() - t0
     const loaded = (await Promise.all(sizes)).filter((s) => s !== undefined)
     const sum = (wasm: boolean) => loaded.filter((s) => s.wasm === wasm).reduce((n, s) => n + s.gz, 0)
@@ -120,16 +135,16 @@ export async function run(): Promise<void> {
     const ours: Start[] = []
     const plain: Start[] = []
     for (let i = 0; i < ROUNDS; i++) {
-      ours.push(await coldStart(browser, appUrl, seed))
-      plain.push(await coldStart(browser, `${blank.apiUrl}/`))
+      ours.push(await coldStart(browser, appUrl, HOME, seed))
+      plain.push(await coldStart(browser, `${blank.apiUrl}/`, BLANK))
     }
     const a = median(ours.map((s) => s.ms))
     const b = median(plain.map((s) => s.ms))
-    line('startup to first tab page answering a tap, app', a, 'ms')
-    line('startup to first tab page answering a tap, blank Vue + Vant page', b, 'ms')
-    console.log(`startup to first tab page answering a tap ratio: ${(a / b).toFixed(2)}`)
-    line('startup JavaScript before the first tab page, gzip, app', median(ours.map((s) => s.js)) / 1024, 'KB')
-    line('startup JavaScript before the first tab page, gzip, blank', median(plain.map((s) => s.js)) / 1024, 'KB')
+    line('startup to the home tab answering a tap, app', a, 'ms')
+    line('startup to the first tab answering a tap, blank Vue + Vant page', b, 'ms')
+    console.log(`startup to the home tab answering a tap ratio: ${(a / b).toFixed(2)}`)
+    line('startup JavaScript until the home tab answers, gzip, app', median(ours.map((s) => s.js)) / 1024, 'KB')
+    line('startup JavaScript until the first tab answers, gzip, blank', median(plain.map((s) => s.js)) / 1024, 'KB')
     line('startup SQL engine WebAssembly before the first tab page, gzip', median(ours.map((s) => s.wasm)) / 1024, 'KB')
   } finally {
     await browser?.close()

@@ -96,7 +96,8 @@ test('first run under the dev server: nothing reloads, and the outside logins co
   const picker = topFrame(page).locator('[data-interest-picker]')
   for (const id of [7, 3]) await picker.locator(`[data-trade="${id}"]`).tap()
   await picker.locator('[data-confirm]').tap()
-  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index/index')
+  // the dev server compiles the home tab and its lists on this first visit
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 15_000 })
 
   // WeChat login through the simulated provider
   await typeAddress(page, 'pages/login/login')

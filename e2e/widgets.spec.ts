@@ -26,20 +26,27 @@ test('logged out, a publish shortcut asks for a login and confirming opens the l
 test('from the home tab, 创建群聊 switches to the connections tab and then asks it to create a group', async ({
   page,
   openApp,
+  standIn,
 }) => {
   await logIn(page)
-  await openApp({ route: '/' + HOME })
-  await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
-  await page.evaluate(() => window.__rt!.recordEvent('openCreateGroup'))
-  await page.locator('[data-tab-mid]').click()
-  await sheet(page).locator('[data-sheet-entry="创建群聊"]').click()
-  await expect(topFrame(page)).toHaveAttribute('data-route', CONTACTS)
-  await expect(sheet(page)).toBeHidden()
-  await expect
-    .poll(() => page.evaluate(() => window.__rt!.recordedEvents()))
-    .toEqual([{ name: 'openCreateGroup', route: CONTACTS, status: 'shown' }])
-  const pages = await page.evaluate(() => window.__rt!.pages() as { route: string }[])
-  expect(pages.map((p) => p.route)).toEqual([CONTACTS])
+  // the home tab's login check would otherwise find no session behind the stored user and reset it
+  standIn.setAnswer('v1/user/check_login', { status: 200, msg: 'ok', data: { islogin: 1 } })
+  try {
+    await openApp({ route: '/' + HOME })
+    await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
+    await page.evaluate(() => window.__rt!.recordEvent('openCreateGroup'))
+    await page.locator('[data-tab-mid]').click()
+    await sheet(page).locator('[data-sheet-entry="创建群聊"]').click()
+    await expect(topFrame(page)).toHaveAttribute('data-route', CONTACTS)
+    await expect(sheet(page)).toBeHidden()
+    await expect
+      .poll(() => page.evaluate(() => window.__rt!.recordedEvents()))
+      .toEqual([{ name: 'openCreateGroup', route: CONTACTS, status: 'shown' }])
+    const pages = await page.evaluate(() => window.__rt!.pages() as { route: string }[])
+    expect(pages.map((p) => p.route)).toEqual([CONTACTS])
+  } finally {
+    standIn.setAnswer('v1/user/check_login', null)
+  }
 })
 
 test('the centre button opens and closes the sheet without changing the tab', async ({ openApp }) => {

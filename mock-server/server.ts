@@ -12,6 +12,7 @@ import { attachImSocket, createImHub, registerImHttpRoutes, type ImHub } from '.
 import { registerImHttpApi } from './routes/im-http'
 import { registerLoginRoutes } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
+import { homeHandlers } from './routes/home'
 import { registerPaymentPage } from './routes/payment'
 import { scanHandlers, startH5Site } from './routes/scan'
 import { messageHandlers } from './routes/messages'
@@ -216,6 +217,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     agreementHandlers,
     scanHandlers(() => h5Url),
     messageHandlers,
+    homeHandlers,
   )
   await registerApiRoutes(api, {
     hub,

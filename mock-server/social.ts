@@ -219,6 +219,35 @@ export class SocialModel {
     return r
   }
 
+  /** A waiting request as the addressee's screens show it. */
+  requestRow(r: FriendRequest) {
+    const from = this.user(r.from)
+    const d = new Date(r.time)
+    const two = (n: number) => String(n).padStart(2, '0')
+    return {
+      id: r.id,
+      user_id: r.from,
+      app_user_id: r.from,
+      nickName: this.nameOf(r.from),
+      nickname: this.nameOf(r.from),
+      avatar: this.avatarOf(r.from),
+      company: from?.company ?? '',
+      status: r.status,
+      time: `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`,
+    }
+  }
+
+  /** Accepting makes the two friends and gives the addressee's friend row of the requester; refusing, nothing. */
+  answerFriendRequest(r: FriendRequest, status: 1 | 2) {
+    r.status = status
+    if (status === 2) {
+      if (this.friendState(r.from, r.to) !== 1) this.setFriendship(r.from, r.to, -1)
+      return null
+    }
+    this.befriend(r.from, r.to)
+    return this.friendRow(r.to, r.from)
+  }
+
   // conversations and private messages
 
   /** The conversation of two users; its id is fixed by the pair. */

@@ -52,6 +52,35 @@ export const demoUsers: DemoUser[] = [
     unionid: 'u-1004',
     bind_phone: 0,
   },
+  // a user who has not filled in a company: the card gate asks to complete the card
+  {
+    userid: 1005,
+    nickname: '陈静',
+    mobile: '13800000005',
+    company: '',
+    position: '',
+    unionid: 'u-1005',
+    bind_phone: 1,
+  },
+  ...(
+    [
+      [1006, '赵敏', '华东建材', '采购经理'],
+      [1007, '孙涛', '鼎盛咨询', '合伙人'],
+      [1008, '周琳', '丰禾农业', '总经理'],
+      [1009, '吴昊', '启明教育', '校长'],
+      [1010, '郑凯', '蓝海传媒', '创意总监'],
+      [1011, '冯雪', '安泰保险', '客户经理'],
+      [1012, '何亮', '恒通机械', '厂长'],
+    ] as const
+  ).map(([userid, nickname, company, position]) => ({
+    userid,
+    nickname,
+    mobile: `1380000${String(userid).slice(-4)}`,
+    company,
+    position,
+    unionid: `u-${userid}`,
+    bind_phone: 1,
+  })),
 ]
 
 /** Sessions that exist from the start, so a browser can begin logged in by storing one of these tokens. */
@@ -59,6 +88,7 @@ export const demoSessions: Record<string, number> = {
   DEMOTOKEN0001001: 1001,
   DEMOTOKEN0001002: 1002,
   DEMOTOKEN0001003: 1003,
+  DEMOTOKEN0001005: 1005,
 }
 
 /** An IM session: its user and the token issued with its key; the key alone proves nothing. */

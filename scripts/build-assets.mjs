@@ -73,6 +73,13 @@ const WIDGETS = [
   ['integral.svg', 'images/v1/integral_img.png', 342],
   ['close-icon.svg', 'images/v1/close_icon.png', 54],
   ['my-news-nav3.svg', 'images/v1/my_news_nav3.png', 132],
+  // home tab: friend-request buttons, the level tag's diamond, the phone mark, the guide overlay
+  ['hy-add.svg', 'hy_add.png', 156],
+  ['hy-del.svg', 'hy_del.png', 156],
+  ['diamond.svg', 'images/v2/diamond.png', 72],
+  ['phone.svg', 'images/v2/phone.png', 72],
+  ['guide-close.svg', 'images/guide/index/close.png', 180],
+  ...[1, 2, 3, 4].map((n) => [`guide-index-${n}.svg`, `images/guide/index/index_${n}.png`, 750]),
 ]
 
 function buildWidgets() {

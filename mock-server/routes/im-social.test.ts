@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
 import { startStandIn, type StandIn } from '../server'
 import { social, type SocialModel } from '../social'
-import { imTestClient } from './imSocketTestClient'
 
 let standIn: StandIn
 let model: SocialModel
@@ -13,7 +13,42 @@ beforeAll(async () => {
 })
 afterAll(() => standIn.close())
 
-const client = ({ imKey, imToken }: { imKey: string; imToken: string }) => imTestClient(standIn.imUrl, imKey, imToken)
+interface Client {
+  frames: Record<string, any>[]
+  /** sends a packet and waits for the next frame on its reply command */
+  ask(packet: Record<string, unknown>): Promise<Record<string, any>>
+  next(command: number): Promise<Record<string, any>>
+  close(): void
+}
+
+/** A socket as the app opens one: every packet carries the session's key and token. */
+async function client({ imKey, imToken }: { imKey: string; imToken: string }): Promise<Client> {
+  const ws = new WebSocket(`${standIn.imUrl}/?version=v1&token_key=${imKey}&command=1`)
+  const frames: Record<string, any>[] = []
+  const waiting: [number, (p: Record<string, any>) => void][] = []
+  ws.on('message', (m) => {
+    const p = JSON.parse(m.toString())
+    frames.push(p)
+    const i = waiting.findIndex(([c]) => c === p.command)
+    if (i >= 0) waiting.splice(i, 1)[0][1](p)
+  })
+  await new Promise((r) => ws.once('open', r))
+  ws.send('{}')
+  const next = (command: number) => new Promise<Record<string, any>>((r) => waiting.push([command, r]))
+  const c: Client = {
+    frames,
+    next,
+    ask: (packet) => {
+      const reply = next(Number(packet.command) + 1)
+      ws.send(JSON.stringify({ token_key: imKey, token: imToken, ...packet }))
+      return reply
+    },
+    close: () => ws.close(),
+  }
+  // the first ping binds the connection to the session, as the app's does
+  await c.ask({ type: 'ping', command: 17 })
+  return c
+}
 
 /** Two fresh friends, each with a socket; the demo users stay untouched. */
 async function friends() {
@@ -183,5 +218,61 @@ describe('stand-in controls', () => {
       standIn.api.inject({ method: 'PUT', url: '/app_api/v1/checklogin', headers: { token } }).then((r) => r.json())
     expect((await check('DEMOTOKEN0001001')).data).toEqual({ islogin: true })
     expect((await check('ANON0000TOKEN000')).data).toEqual({ islogin: false })
+  })
+})
+
+describe('friend requests over the socket', () => {
+  it("one user's batch request becomes the other's waiting request, which an accept turns into friends", async () => {
+    const a = model.addUser('韩三')
+    const b = model.addUser('邓四')
+    const [ca, cb] = [await client(a), await client(b)]
+    const sent = await ca.ask({
+      class: 'user',
+      type: 'insertFriend',
+      command: 55,
+      userId: 1,
+      friendId: `${b.user.userid},999999`,
+    })
+    expect(sent.response.success).toBe(true)
+    const asked = await cb.ask({
+      class: 'user',
+      type: 'getFriendRequestList',
+      command: 129,
+      params: { page: 1, ispaging: 1 },
+    })
+    expect(asked).toMatchObject({
+      quantity: 1,
+      response: { success: true, data: { app_user_id: a.user.userid, nickname: '韩三' } },
+    })
+    // only the addressee may answer it
+    const id = asked.response.data.id
+    expect(
+      (await ca.ask({ class: 'user', type: 'AcceptFriendRequest', command: 59, id, status: 1 })).response.success,
+    ).toBe(false)
+    const accepted = await cb.ask({ class: 'user', type: 'AcceptFriendRequest', command: 59, id, status: 1 })
+    expect(accepted.response.data).toMatchObject({
+      id: a.user.userid,
+      nickName: '韩三',
+      chat_unionid: expect.any(String),
+    })
+    expect(model.friendState(a.user.userid, b.user.userid)).toBe(1)
+    const after = await cb.ask({
+      class: 'user',
+      type: 'getFriendRequestList',
+      command: 129,
+      params: { page: 2, ispaging: 1 },
+    })
+    expect(after).toMatchObject({ quantity: 0, response: { success: false } })
+    ca.close()
+    cb.close()
+  })
+
+  it('a batch request naming nobody is refused', async () => {
+    const a = model.addUser('彭五')
+    const ca = await client(a)
+    expect(
+      (await ca.ask({ class: 'user', type: 'insertFriend', command: 55, userId: 1, friendId: '' })).response.success,
+    ).toBe(false)
+    ca.close()
   })
 })

@@ -55,23 +55,36 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
 
   47: flat((user, packet, { state }) => older(packet, social(state).friendGroups(user.userid))),
 
+  // the waiting friend requests: their number and the newest one (none left: no success)
   129: flat((user, packet, { state }) => {
     const model = social(state)
     const waiting = model.requestsTo(user.userid)
     const next = waiting[0]
-    const p = params(packet)
-    return older(
-      packet,
-      next && {
-        id: next.id,
-        user_id: next.from,
-        nickName: model.nameOf(next.from),
-        avatar: model.avatarOf(next.from),
-        status: next.status,
-        time: next.time,
-      },
-      { quantity: waiting.length, ispaging: p.ispaging ?? 0 },
-    )
+    const extra = { quantity: waiting.length, ispaging: params(packet).ispaging ?? 0 }
+    if (!next) return { command: 130, success: true, response: { success: false, data: null }, ...extra }
+    return older(packet, model.requestRow(next), extra)
+  }),
+
+  // a friend request to one user or several ("1002,1003"); the requester is the caller, whatever userId says
+  55: flat((user, packet, { state }) => {
+    const model = social(state)
+    const ids = String(packet.friendId ?? '')
+      .split(',')
+      .map(Number)
+      .filter((id) => id !== user.userid && state.users.has(id))
+    if (!ids.length) return { command: 56, success: true, response: { success: false, data: null }, msg: '请选择好友' }
+    for (const id of ids) if (model.friendState(user.userid, id) !== 1) model.addFriendRequest(user.userid, id)
+    return older(packet, { friend_id: ids.join(',') })
+  }),
+
+  // accepting (1) or refusing (2) a request made to the caller; an accepted one answers with the friend's row
+  59: flat((user, packet, { state }) => {
+    const model = social(state)
+    const status = Number(packet.status)
+    const r = model.friendRequests.find((x) => x.id === Number(packet.id) && x.to === user.userid && x.status === 0)
+    if (!r || (status !== 1 && status !== 2))
+      return { command: 60, success: true, response: { success: false, data: null } }
+    return older(packet, model.answerFriendRequest(r, status))
   }),
 
   // "online": the user opened the conversation, so its messages count as read

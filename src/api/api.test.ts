@@ -57,6 +57,7 @@ const table: Row[] = [
   ['indexV1', 'getV1SystemMessagesNum', 'v1/system_messages/num', 'none'],
   ['indexV1', 'getV1SystemMessagesUnreadLog', 'v1/system_messages/unreadlog', 'form'],
   ['indexV1', 'getV1ContactsRecommendfriend', 'v1/contacts/recommendfriend', 'form'],
+  ['indexV1', 'getV2IndexBanner', 'v2/index/banner', 'form'],
   ['search', 'getSearchHot', 'search/hot', 'none'],
   ['search', 'getSearchHistory', 'search/history', 'none'],
   ['search', 'getSearchHistoryDel', 'search/history/del', 'none'],
@@ -286,8 +287,8 @@ describe('API functions', () => {
     for (const file of Object.keys(exported)) exported[file].sort()
     for (const file of Object.keys(listed)) listed[file].sort()
     expect(exported).toEqual(listed)
-    // the 258 functions of the module index, and the interest picker's trade list
-    expect(table).toHaveLength(259)
+    // the 258 functions of the module index, the interest picker's trade list and the home tab's small banners
+    expect(table).toHaveLength(260)
   })
 
   it.each(table)('%s.%s sends PUT %s', async (module, name, path, arg, cachetime, cRefresh = 0) => {

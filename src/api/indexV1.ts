@@ -14,3 +14,4 @@ export const getV1SystemMessagesUnreadLog = (data?: Form<'type' | 'smc_id'>) =>
   http.put('v1/system_messages/unreadlog', data)
 export const getV1ContactsRecommendfriend = (data?: Form<'other_side_uid' | 'position_type' | 'limit' | 'isrend'>) =>
   http.put('v1/contacts/recommendfriend', data)
+export const getV2IndexBanner = (data?: Form<'banner_type' | 'limit'>) => http.put('v2/index/banner', data)

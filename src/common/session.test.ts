@@ -16,6 +16,7 @@ import {
   seedSession,
   sessionHeaderValues,
   setImSession,
+  startSession,
   useAnonymousSession,
   type AdoptedSession,
   type AnonymousVariantName,
@@ -184,9 +185,9 @@ describe('useAnonymousSession', () => {
     [
       'answerLoggedOut',
       {
-        storage: { token: 'USERTOKEN0001001', userid: 1001, app_user_id: 1001, ...userKeys, ...kept },
+        storage: { token: 'USERTOKEN0001001', userid: 1001, app_user_id: 1001, ...userKeys, uuid: 'DEVICE0000000001' },
         app: { token: ANON, islogin: 0, userid: 0, unionid: '', card: true },
-        store: { hasLogin: 0, userInfo: { uid: 1001 }, user_info_userid: 1001 },
+        store: { hasLogin: false, userInfo: {}, user_info_userid: 1001 },
         headers: { api: ANON, upload: ANON, imUser: '1001' },
       },
     ],
@@ -237,6 +238,14 @@ describe('useAnonymousSession', () => {
     loggedIn()
     useAnonymousSession(name)
     expect(outcome()).toEqual(expected)
+  })
+
+  it('after the login check finds nobody, the next start is anonymous', () => {
+    loggedIn()
+    useAnonymousSession('userCheck')
+    resetApp()
+    startSession()
+    expect(getApp()).toMatchObject({ token: ANON, userid: 0, islogin: 0 })
   })
 })
 

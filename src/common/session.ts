@@ -191,8 +191,11 @@ export interface AnonymousVariant {
 export const ANONYMOUS_VARIANTS = {
   /** the connections tab's `checklogin` says nobody is logged in: running values only, storage untouched */
   checklogin: { token: 'default_token', islogin: 0, unionid: true, userid: true, hasLogin: true },
-  /** an answer's top-level `islogin` false (the home tab's message count): running values and `hasLogin` */
-  answerLoggedOut: { token: 'df_token', islogin: 0, unionid: true, userid: true, hasLogin: true },
+  /**
+   * an answer's top-level `islogin` false (the home tab's message count): running values, and the user record
+   * emptied so that the login gate asks for a login again
+   */
+  answerLoggedOut: { token: 'df_token', islogin: 0, unionid: true, userid: true, hasLogin: true, emptyUser: true },
   /** the my tab's session check says logged out: the app object only */
   appOnly: { token: 'df_token', islogin: 0, unionid: true, userid: true },
   /** the recommended tab's login check says logged out: the user's keys go, the anonymous session is stored */

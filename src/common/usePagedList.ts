@@ -57,6 +57,8 @@ export interface PagedList<T> {
   restart(): Promise<void>
   /** the same as refresh, under the name pages call */
   reload(): Promise<void>
+  /** the page the next load-more asks for (a list whose rows were put back from elsewhere) */
+  setNextPage(n: number): void
 }
 
 function normalise<T>(answer: T[] | PageAnswer<T>): PageAnswer<T> {
@@ -181,6 +183,13 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
     })
   }
 
+  function setNextPage(n: number): void {
+    if (!Number.isInteger(n) || n < 1) return
+    page.value = n - 1
+    loadedOnce.value = n > 1
+    finished.value = false
+  }
+
   const empty = computed(() => loadedOnce.value && items.value.length === 0)
   return reactive({
     items,
@@ -194,5 +203,6 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
     refresh,
     restart,
     reload: refresh,
+    setNextPage,
   }) as PagedList<T>
 }

@@ -537,3 +537,15 @@ export async function openTalkDatabase(): Promise<void> {
 
 registerTestHook('talkOpen', () => openTalkDatabase())
 registerTestHook('talkInsert', (row: TalkRow, n: number, owner: number) => sql.insert(row, n, owner))
+
+/**
+ * An accepted friend request: the new friend's row (the reply's `response.data`) goes into the friends table and
+ * the conversation records of the account, so that both lists show the friend without asking the server.
+ */
+export async function storeAcceptedFriend(row: TalkRow | null | undefined, owner: number | string | undefined): Promise<void> {
+  if (!row || typeof row !== 'object' || Array.isArray(row)) return
+  await sql.create(2)
+  await sql.create(3)
+  sql.insert(row, 2, owner)
+  sql.insert(row, 3, owner)
+}

@@ -1,0 +1,160 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topFrame } from './fixtures'
+import { homeState } from '../mock-server/routes/home'
+import { social } from '../mock-server/social'
+
+const HOME = 'pages/index/index'
+
+const pagerTab = (page: Page, i: number) => topFrame(page).locator(`[data-pager-tab="${i}"]`)
+const activeTab = (page: Page) => topFrame(page).locator('[data-pager-tab][data-active]')
+
+test('after the first start the app opens on the home tab; a tap and a swipe change tabs', async ({
+  page,
+  openApp,
+}) => {
+  // the launch slides were seen on an earlier start
+  await page.addInitScript(() => localStorage.setItem('v:launchFlag', 'true'))
+  await openApp()
+  await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
+  await expect(activeTab(page)).toHaveText('推荐')
+  await expect(topFrame(page).locator('[data-services] [data-service]')).toHaveCount(5)
+
+  await pagerTab(page, 2).click()
+  await expect(activeTab(page)).toHaveText('商机')
+
+  // a leftward drag on the pages settles on the next tab
+  const box = (await topFrame(page).locator('[data-tab-pager] .swiper').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width * 0.8, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y)
+  await page.mouse.up()
+  await expect(activeTab(page)).toHaveText('商协会')
+})
+
+test('logged out, the scan button and the search field ask for a login', async ({ openApp }) => {
+  const page = await openApp({ route: '/' + HOME })
+  const dialog = page.locator('.rt-modal')
+  for (const control of ['[data-bar-button="0"]', '[data-bar-search]']) {
+    await topFrame(page).locator(control).click()
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('登录提示')
+    await dialog.getByRole('button', { name: '再逛会' }).click()
+    await expect(dialog).toBeHidden()
+  }
+  await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
+})
+
+test('offline without kept lists the no-network panel shows, and hides once back online', async ({ openApp }) => {
+  const page = await openApp({ route: '/' + HOME })
+  await expect(topFrame(page).locator('[data-home]')).toBeVisible()
+  const panel = page.locator('[data-no-network]')
+  await page.evaluate(() => window.__rt!.setNetwork('none'))
+  await page.evaluate(() => window.__rt!.hide())
+  await page.evaluate(() => window.__rt!.show())
+  await expect(panel).toBeVisible()
+  // still offline: the button only says so
+  await panel.getByRole('button', { name: '刷新页面' }).click()
+  await expect(page.locator('.rt-toast', { hasText: '当前网络不可用,请连接连网络...' })).toBeVisible()
+  await expect(panel).toBeVisible()
+  await page.evaluate(() => window.__rt!.setNetwork(null))
+  await page.evaluate(() => window.__rt!.hide())
+  await page.evaluate(() => window.__rt!.show())
+  await expect(panel).toBeHidden()
+})
+
+test('an agreement update asks on every show until it is accepted', async ({ openAsUser, standIn }) => {
+  const { user } = social(standIn.state).addUser('钱六')
+  homeState(standIn.state).agreementUpdates.add(user.userid)
+  const page = await openAsUser(user.userid, { route: '/' + HOME })
+  const popup = page.locator('[data-agreement-popup]')
+  await expect(popup).toBeVisible()
+  await expect(popup).toContainText('协议更新提示')
+  // a link leaves it open underneath; back on the home tab it asks again
+  await popup.locator('[data-agreement-link="xy"]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/agreement/agreement')
+  await page.evaluate(() => window.__rt!.navigateBack())
+  await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
+  await expect(popup).toBeVisible()
+  await popup.locator('[data-agreement-agree]').click()
+  await expect(popup).toBeHidden()
+  await expect.poll(() => homeState(standIn.state).agreementUpdates.has(user.userid)).toBe(false)
+  await page.evaluate(() => window.__rt!.hide())
+  await page.evaluate(() => window.__rt!.show())
+  await expect(topFrame(page).locator('[data-home]')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(popup).toBeHidden()
+})
+
+test("A's batch add becomes B's friend request, which B accepts into the local store", async ({
+  openAsUser,
+  standIn,
+}) => {
+  const model = social(standIn.state)
+  const b = model.addUser('褚七').user
+  const a = model.addUser('卫八').user
+  const pageA = await openAsUser(a.userid, { route: '/' + HOME })
+  const offer = pageA.locator('[data-batch-add]')
+  await expect(offer).toBeVisible()
+  await expect(offer.locator('[data-batch-person]')).toHaveCount(8)
+  await offer.locator(`[data-batch-person="${b.userid}"]`).click()
+  await offer.locator('[data-batch-confirm]').click()
+  await expect(offer).toBeHidden()
+  await expect(pageA.locator('.rt-toast', { hasText: '批量加好友成功,请等待验证好友...' })).toBeVisible()
+  expect(model.requestsTo(b.userid).map((r) => r.from)).toEqual([a.userid])
+
+  const pageB = await openAsUser(b.userid, { route: '/' + HOME })
+  // B is offered people too; closed, the offer stays away for a day
+  await expect(pageB.locator('[data-batch-add]')).toBeVisible()
+  await pageB.locator('[data-batch-close]').click()
+  await expect(pageB.locator('[data-batch-mask]')).toBeHidden()
+  const card = topFrame(pageB).locator('[data-friend-request]')
+  await expect(card).toContainText('卫八')
+  await expect(card.locator('[data-title-count]')).toHaveText('1')
+  await card.locator('[data-request-accept]').click()
+  await expect(pageB.locator('.rt-toast', { hasText: '添加卫八成功!' })).toBeVisible()
+  const rows = (table: string) =>
+    pageB.evaluate(
+      ([t, owner]) =>
+        window.__rt!.sqlSelect(
+          'talk',
+          `SELECT nickName FROM ${t} WHERE ${t === 's_friend' ? 'user_id' : 'app_userid'} = ?`,
+          [owner],
+        ),
+      [table, b.userid] as const,
+    )
+  await expect.poll(() => rows('s_friend')).toEqual([{ nickName: '卫八' }])
+  await expect.poll(() => rows('s_chat_record')).toEqual([{ nickName: '卫八' }])
+  const asked = () =>
+    standIn.im.packets
+      .filter((p) => p.user === b.userid && (p.packet as { command?: number }).command === 129)
+      .map((p) => (p.packet as { params?: { page?: number } }).params?.page)
+  await expect.poll(asked).toContain(2)
+  expect(model.friendState(a.userid, b.userid)).toBe(1)
+})
+
+test('joining a recommended group without announcement opens its chat with the name whole', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const model = social(standIn.state)
+  const owner = model.addUser('蒋九').user
+  const group = model.createGroup(owner.userid, '物流&仓储#1=好')
+  group.recommended = true
+  const { user } = model.addUser('沈十')
+  // the new group comes first among the recommended ones
+  model.groups.delete(group.id)
+  const rest = [...model.groups.entries()]
+  model.groups.clear()
+  for (const [id, g] of [[group.id, group] as const, ...rest]) model.groups.set(id, g)
+
+  const page = await openAsUser(user.userid, { route: '/' + HOME })
+  const row = topFrame(page).locator(`[data-group="${group.id}"]`)
+  await row.locator('[data-group-join]').click()
+  const popup = page.locator('[data-join-popup]')
+  await expect(popup.locator('[data-join-text]')).toHaveText('确认加入"物流&仓储#1=好群"?')
+  await popup.locator('[data-join-confirm]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/contacts/group/chat')
+  const top = await page.evaluate(() => (window.__rt!.pages() as { options: Record<string, string> }[]).at(-1))
+  expect(top!.options).toMatchObject({ id: String(group.id), im_type: 'im_group', title: '物流&仓储#1=好' })
+  expect(model.isMember(user.userid, group)).toBe(true)
+})

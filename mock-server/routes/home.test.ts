@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../server'
+import { homeState } from './home'
+
+let standIn: StandIn
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true })
+})
+afterAll(() => standIn.close())
+
+const A = 'DEMOTOKEN0001001'
+const B = 'DEMOTOKEN0001002'
+
+async function call(path: string, token: string, body: Record<string, string | number> = {}) {
+  const res = await fetch(`${standIn.apiUrl}/app_api/${path}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  })
+  return (await res.json()) as { status: number; data: any; [field: string]: any }
+}
+
+describe('home stand-in', () => {
+  it('keeps the agreement update per user until that user accepts it', async () => {
+    homeState(standIn.state).agreementUpdates.add(1001).add(1002)
+    expect((await call('checkagree', A)).agreecount).toBe(1)
+    await call('updateagreement', A)
+    expect((await call('checkagree', A)).agreecount).toBe(0)
+    expect((await call('checkagree', B)).agreecount).toBe(1)
+    expect((await call('checkagree', 'ANON0000TOKEN000')).agreecount).toBe(0)
+  })
+
+  it('offers eight people who are not friends yet, none chosen, and recommends four', async () => {
+    const batch = (await call('user/friend_batch_list', A, { limit: 8 })).data
+    expect(batch).toHaveLength(8)
+    const ids = batch.map((p: { userid: number }) => p.userid)
+    // 1001 itself, and its friends 1002 and 1003
+    for (const left of [1001, 1002, 1003]) expect(ids).not.toContain(left)
+    expect(batch.every((p: { isCheck: number }) => p.isCheck === 0)).toBe(true)
+    const people = (await call('v1/contacts/recommendfriend', A, { limit: 4, isrend: 0 })).data
+    const next = (await call('v1/contacts/recommendfriend', A, { limit: 4, isrend: 1 })).data
+    expect(people).toHaveLength(4)
+    expect(next[0].id).not.toBe(people[0].id)
+  })
+
+  it('answers the top associations as a plain list and leaves the paged orders to the fixtures', async () => {
+    const top = await call('v1/business_association/index', A, { order: 'top', limit: 5 })
+    expect(top.data).toHaveLength(5)
+    expect(top.data[0]).toMatchObject({ topic_name: expect.any(String), is_chamber_commerce: expect.any(Number) })
+    expect(Array.isArray((await call('v1/business_association/index', A, { order: 'hot', page: 1 })).data)).toBe(true)
+    expect((await call('v2/index/banner', A, { banner_type: 5, limit: 5 })).data[0]).toHaveProperty('image')
+  })
+})

@@ -1,0 +1,125 @@
+import type { ApiContext, ApiHandler, Envelope } from '../handlers'
+import { LEVEL_NAMES, social } from '../social'
+import type { DemoUser, StandInState } from '../state'
+
+/**
+ * The home tab's stand-in paths: the agreement update per user, the batch-add offer and the recommended people
+ * (other users), both banner kinds and the top associations.
+ */
+export interface HomeState {
+  /** users who have an agreement update to accept */
+  agreementUpdates: Set<number>
+}
+
+const homes = new WeakMap<StandInState, HomeState>()
+
+export function homeState(state: StandInState): HomeState {
+  let h = homes.get(state)
+  if (!h) {
+    h = { agreementUpdates: new Set() }
+    homes.set(state, h)
+  }
+  return h
+}
+
+const ok = (data: unknown, extra: Record<string, unknown> = {}): Envelope => ({
+  status: 200,
+  msg: 'ok',
+  data,
+  ...extra,
+})
+const avatar = (origin: string, u: DemoUser) =>
+  `${origin}/demo/img/avatar-${u.userid}.svg?label=${encodeURIComponent(u.nickname.slice(0, 1))}`
+
+/** Users the caller is not yet friends with, nor waiting on, the newest first. */
+function others(ctx: ApiContext): DemoUser[] {
+  const me = ctx.user
+  const model = social(ctx.state)
+  return [...ctx.state.users.values()]
+    .filter((u) => u.userid !== me?.userid && (!me || ![0, 1].includes(model.friendState(me.userid, u.userid))))
+    .sort((a, b) => b.userid - a.userid)
+}
+
+const LEVEL_COLOURS = ['#9aa5b1', '#4f7df3', '#d4a23c']
+
+function person(ctx: ApiContext, u: DemoUser) {
+  const level = social(ctx.state).levelOf(u.userid)
+  return {
+    id: u.userid,
+    userid: u.userid,
+    avatar: avatar(ctx.origin, u),
+    nickname: u.nickname,
+    level,
+    levelname: LEVEL_NAMES[level],
+    level_bg_color: LEVEL_COLOURS[level],
+    post: u.position,
+    tel: `${u.mobile.slice(0, 3)}****${u.mobile.slice(-4)}`,
+    company: u.company,
+  }
+}
+
+const banner = (ctx: ApiContext, id: number, label: string, link = '') => ({
+  id,
+  image: `${ctx.origin}/demo/img/banner-${id}.svg?label=${encodeURIComponent(label)}`,
+  link,
+})
+
+const associations = (ctx: ApiContext) =>
+  [
+    [501, '华东物流商会', 1],
+    [502, '青年创业圈', 0],
+    [503, '餐饮同业联合会', 2],
+    [504, '跨境电商圈', 0],
+    [505, '科技企业家协会', 1],
+  ].map(([id, topic_name, is_chamber_commerce]) => ({
+    id,
+    topic_name,
+    is_chamber_commerce,
+    cover_image: `${ctx.origin}/demo/img/topic-${id}.svg?label=${encodeURIComponent(String(topic_name).slice(0, 1))}`,
+  }))
+
+export const homeHandlers: Record<string, ApiHandler> = {
+  checkagree: (ctx) =>
+    ok([], { agreecount: ctx.user && homeState(ctx.state).agreementUpdates.has(ctx.user.userid) ? 1 : 0 }),
+
+  updateagreement: (ctx) => {
+    if (ctx.user) homeState(ctx.state).agreementUpdates.delete(ctx.user.userid)
+    return ok([])
+  },
+
+  'user/friend_batch_list': (ctx) => {
+    if (!ctx.user) return { status: 4101, msg: '请先登录', data: [] }
+    const limit = Math.max(1, Math.min(20, Number(ctx.body.limit) || 8))
+    // nobody is chosen until the user picks
+    return ok(
+      others(ctx)
+        .slice(0, limit)
+        .map((u) => ({ ...person(ctx, u), isCheck: 0 })),
+    )
+  },
+
+  'v1/contacts/recommendfriend': (ctx) => {
+    const limit = Math.max(1, Math.min(20, Number(ctx.body.limit) || 4))
+    const list = others(ctx)
+    // "换一批" turns the list round by one batch
+    const start = Number(ctx.body.isrend) === 1 ? limit % Math.max(1, list.length) : 0
+    return ok([...list.slice(start), ...list.slice(0, start)].slice(0, limit).map((u) => person(ctx, u)))
+  },
+
+  'v1/index/banner': (ctx) =>
+    ok([banner(ctx, 1, '人脉大会'), banner(ctx, 2, '新商机', '/pages/businessOpportunity/exhibition')]),
+
+  'v2/index/banner': (ctx) => {
+    const limit = Math.max(1, Math.min(10, Number(ctx.body.limit) || 5))
+    return ok(
+      [banner(ctx, 3, '会员权益'), banner(ctx, 4, '项目推广', '/pages/contacts/extension/extension')].slice(0, limit),
+    )
+  },
+
+  // the top associations are a plain list; the paged orders come from the fixtures
+  'v1/business_association/index': (ctx) => {
+    if (ctx.body.order !== 'top') return undefined
+    const rows = associations(ctx)
+    return ok(rows.slice(0, Number(ctx.body.limit) || rows.length))
+  },
+}

@@ -1,0 +1,8 @@
+/** A circle opens its association homepage when it is an association (`is_chamber_commerce` above 0). */
+export function circleHomePath(circle: { id?: unknown; is_chamber_commerce?: unknown }): string {
+  const association = Number(circle.is_chamber_commerce) > 0
+  const page = association
+    ? '/pages/circle/association-circle/topic-detail/topic-detail'
+    : '/pages/circle/topic-detail/topic-detail'
+  return `${page}?id=${circle.id}`
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { createPagerState } from './pager'
+
+describe('tab pager state', () => {
+  it('a tap selects at once and ignores the drag until the pages settle on it', () => {
+    const p = createPagerState()
+    p.tap(3)
+    expect(p.state).toMatchObject({ current: 3, isTap: true, offset: 3 })
+    // the animation passes tabs 1 and 2 on its way
+    p.drag(1.4)
+    p.settle(2)
+    expect(p.state).toMatchObject({ current: 2, isTap: true, offset: 2 })
+    p.settle(3)
+    expect(p.state).toMatchObject({ current: 3, isTap: false, settled: 3 })
+  })
+
+  it('a drag moves the indicator; the tab changes only when the pages settle', () => {
+    const p = createPagerState()
+    p.drag(0.6)
+    expect(p.state).toMatchObject({ current: 0, offset: 0.6 })
+    p.settle(1)
+    expect(p.state).toMatchObject({ current: 1, offset: 1, isTap: false })
+  })
+})

@@ -1,0 +1,339 @@
+import { nextTick, ref, shallowRef, watch, type Ref } from 'vue'
+import { getV1BusinessAssociation } from '@/api/circle'
+import { getV1ContactsRecommendfriend, getV1IndexBanner, getV2IndexBanner } from '@/api/indexV1'
+import { getShare } from '@/api/share'
+import { getTaskDetail } from '@/api/task'
+import { getV1UserCheckLogin, getV1UserMyRightsInterests, getV1UserMyUserData, getV1UserMyUserInfo } from '@/api/userV1'
+import { circleHomePath } from '@/common/circleLink'
+import { judgeLogin } from '@/common/loginGate'
+import { useAnonymousSession } from '@/common/session'
+import { menuData } from '@/common/menuData'
+import { setsharelogs } from '@/common/public'
+import { openLink, togo } from '@/common/route'
+import { appShare, closeAppShare } from '@/common/share'
+import { $u } from '@/common/u'
+import { storeAcceptedFriend } from '@/lib/websocket/util/sql'
+import { getApp } from '@/runtime/app'
+import { log } from '@/runtime/log'
+import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { showToast } from '@/runtime/ui'
+import { appStore } from '@/store'
+import { acceptFriendRequest, friendRequestList, joinGroup, recommendedGroups, type GroupRecord } from './imCalls'
+import { joinPopupText } from './index'
+
+type Row = Record<string, any>
+type Banner = { image: string; link?: string }
+
+const GROUP_CHAT = '/pages/contacts/group/chat'
+
+const copyTable = <T>(rows: readonly T[]): T[] => rows.map((r) => ({ ...r }))
+const ok = (res: { data: { status?: unknown } } | undefined) => res?.data.status === 200
+
+/** The group chat link; its values are encoded so that a name holding "&", "#" or "=" arrives whole. */
+export function groupChatUrl(group: Pick<GroupRecord, 'id' | 'im_type' | 'groupname'>): string {
+  const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
+  return `${GROUP_CHAT}?id=${q(group.id)}&im_type=${q(group.im_type)}&title=${q(group.groupname)}`
+}
+
+/** The recommended tab of the home page: its blocks, their loads and their taps. */
+export function useRecomList(current: Ref<number>, index: number) {
+  const store = appStore()
+  const isLogin = () => Boolean(store.hasLogin)
+
+  const swiperList = ref<Banner[]>([])
+  const swiperSmallList = ref<Banner[]>([])
+  const ai_info_list = copyTable(menuData.ai_info_listV2)
+  const ai_info_data = ref<Row[]>(copyTable(menuData.ai_info_data))
+  const user_info = ref<Row>({})
+  let shareInfo: Row = {}
+  const groupdata = shallowRef<GroupRecord[]>([])
+  const show = ref(false)
+  const groupName = ref('')
+  const groupAnnouncement = ref('')
+  let nowGroup: GroupRecord | undefined
+  const topTopicList = ref<Row[]>([])
+  const ContactsRecommendfriend = ref<Row[]>([])
+  const add_friends_count = ref(0)
+  let friendRequesPage = 1
+  let ispaging = 1
+  const friendRequesData_1 = ref<Row>({})
+  let inited = false
+
+  const userid = () => getApp().userid
+
+  function getV1IndexBannerData() {
+    const key = `index_banner${userid()}`
+    const kept = getStorageSync<unknown>(key)
+    if (kept !== '' && kept !== undefined && kept !== null) {
+      try {
+        swiperList.value = typeof kept === 'string' ? JSON.parse(kept) : (kept as Banner[])
+      } catch {
+        log.warn('home: kept banners are not JSON')
+      }
+      return
+    }
+    getV1IndexBanner({ banner_type: 'index' }).then(
+      (res) => {
+        if (!res) return
+        const list = Array.isArray(res.data.data) ? (res.data.data as Banner[]) : []
+        swiperList.value = list
+        setStorageSync(key, JSON.stringify(list))
+      },
+      () => undefined,
+    )
+  }
+
+  function getV2IndexBannerData(bannerType: number | string = '', limit = 5) {
+    getV2IndexBanner({ banner_type: bannerType, limit }).then(
+      (res) => {
+        if (ok(res)) swiperSmallList.value = (res!.data.data as Banner[]) ?? []
+      },
+      () => undefined,
+    )
+  }
+
+  function getV1BusinessAssociationTop() {
+    getV1BusinessAssociation({ order: 'top' }).then(
+      (res) => {
+        topTopicList.value = Array.isArray(res?.data.data) ? (res!.data.data as Row[]) : []
+      },
+      () => undefined,
+    )
+  }
+
+  function getFriendRequestList() {
+    if (!isLogin()) return
+    friendRequestList(friendRequesPage, ispaging).then(
+      (reply) => {
+        add_friends_count.value = Number(reply.quantity) || 0
+        ispaging = reply.ispaging as number
+        if (reply.response?.success === true) friendRequesData_1.value = reply.response.data ?? {}
+      },
+      (e) => log.info('friend requests: no reply', (e as Error)?.message),
+    )
+  }
+
+  function answerFriendRequest(status: 1 | 2) {
+    const shown = friendRequesData_1.value
+    acceptFriendRequest(shown.id, status).then(
+      (reply) => {
+        const row = reply.response?.data
+        if (status === 1) {
+          if (row && typeof row === 'object') void storeAcceptedFriend(row as Row, userid())
+          showToast({ title: `添加${shown.nickname}成功!`, icon: 'none' })
+        } else {
+          showToast({ title: `您已拒绝${shown.nickname}请求!`, icon: 'none' })
+        }
+        friendRequesPage += 1
+        getFriendRequestList()
+      },
+      (e) => log.info('friend request answer: no reply', (e as Error)?.message),
+    )
+  }
+
+  function getV1ContactsRecommendfriendData(isrend: 0 | 1) {
+    getV1ContactsRecommendfriend({
+      other_side_uid: userid(),
+      position_type: 'indexRecommend',
+      limit: 4,
+      isrend,
+    }).then(
+      (res) => {
+        if (ok(res)) ContactsRecommendfriend.value = (res!.data.data as Row[]) ?? []
+      },
+      () => undefined,
+    )
+  }
+
+  function loadGroup(isrand: 0 | 1) {
+    recommendedGroups(userid(), isrand).then(
+      (reply) => {
+        if (String(reply.code) === '200' && Array.isArray(reply.result)) groupdata.value = reply.result
+      },
+      (e) => log.info('recommended groups: no reply', (e as Error)?.message),
+    )
+  }
+
+  /** The blocks a refresh reloads (the recommended people are not among them). */
+  function init() {
+    getV1IndexBannerData()
+    getV1BusinessAssociationTop()
+    loadGroup(0)
+    getV2IndexBannerData(5)
+    friendRequesPage = 1
+    ispaging = 1
+    getFriendRequestList()
+  }
+
+  function getUserDataPromise(mode: 'default' | 'refresh' | 'back', done?: () => void) {
+    if (!isLogin()) return
+    const task = getTaskDetail({ id: 1 }).then((res) => {
+      if (ok(res)) $u.setStoreField('user_integral', res!.data.data?.user_integral)
+      return res
+    })
+    if (mode === 'back') {
+      void task.catch(() => undefined)
+      return
+    }
+    void Promise.allSettled([getV1UserMyUserInfo(), getV1UserMyUserData(), getV1UserMyRightsInterests(), task]).then(
+      ([info, counters]) => {
+        done?.()
+        const infoRes = info.status === 'fulfilled' ? info.value : undefined
+        if (!ok(infoRes) || !infoRes!.data.data?.uid) return
+        user_info.value = infoRes!.data.data
+        getShare({ type: 'carte', share_id: infoRes!.data.data.uid, version: 'v2' }).then(
+          (res) => {
+            if (res?.data.data) shareInfo = res.data.data
+          },
+          () => undefined,
+        )
+        const countersRes = counters.status === 'fulfilled' ? counters.value : undefined
+        if (!ok(countersRes)) return
+        ai_info_data.value = ((countersRes!.data.data as Row[]) ?? []).map((c) =>
+          c.title === '被关注' ? { ...c, title: '粉丝' } : c,
+        )
+      },
+    )
+  }
+
+  function getV1UserCheckLoginData() {
+    const app = getApp()
+    if (!app.token) app.token = app.df_token
+    getV1UserCheckLogin().then(
+      (res) => {
+        if (!res) return
+        if (Number(res.data.data?.islogin)) {
+          app.islogin = 1
+          if (!Object.keys(user_info.value).length && isLogin()) getUserDataPromise('default')
+          return
+        }
+        useAnonymousSession('userCheck')
+        user_info.value = {}
+        ai_info_data.value = copyTable(menuData.ai_info_data)
+      },
+      () => undefined,
+    )
+  }
+
+  // the first re-entry of the tab asks for friend requests once more
+  watch(current, (now, before) => {
+    if (inited || now !== index || before === index) return
+    inited = true
+    friendRequesPage = 1
+    ispaging = 1
+    void nextTick(getFriendRequestList)
+  })
+
+  async function goShare() {
+    if (!Object.keys(shareInfo).length) {
+      const res = await getShare({ type: 'carte', share_id: userid(), version: 'v2' }).catch(() => undefined)
+      shareInfo = (res?.data.data as Row) ?? {}
+    }
+    const s = shareInfo
+    appShare(
+      {
+        shareTitle: s.shareTitle,
+        shareUrl: s.shareUrl,
+        shareContent: s.shareContent,
+        shareImg: s.shareImg,
+        appId: s.appId,
+        appPath: s.appPath,
+        appWebUrl: s.shareUrl,
+      },
+      () => {
+        closeAppShare()
+        void setsharelogs(s.shareid)
+      },
+    )
+  }
+
+  function clickServices(entry: { id: number; url?: string }) {
+    judgeLogin(
+      () => {
+        if (entry.id === 1) togo(`/pages/personal-card/personal-card?other_side_uid=${userid()}&ismy=true`)
+        else if (entry.id === 3) togo(entry.url ?? '/pages/my/mission-center/mission-center')
+        else if (entry.id === 4) togo('/pages/contacts/extension/extension')
+        else if (entry.id === 5) togo('/pages/businessOpportunity/exhibition')
+        else void goShare()
+      },
+      'information',
+      'my',
+    )
+  }
+
+  const goBanner = (link: string | undefined) => judgeLogin(() => openLink(link))
+  const goPersonalCard = (id: unknown) =>
+    judgeLogin(() => togo(`/pages/personal-card/personal-card?other_side_uid=${id}`))
+
+  function addGroup() {
+    show.value = false
+    if (nowGroup) togo(groupChatUrl(nowGroup))
+  }
+
+  function gotoql(group: GroupRecord) {
+    judgeLogin(() => {
+      groupName.value = String(group.groupname ?? '')
+      groupAnnouncement.value = joinPopupText(group)
+      nowGroup = group
+      show.value = true
+    })
+  }
+
+  function plusGroup() {
+    judgeLogin(() => {
+      const group = nowGroup
+      if (!group) return
+      joinGroup(userid(), group.id).then(
+        (reply) => {
+          if (reply.result?.is_join_group) addGroup()
+          else showToast({ title: '加入群失败', icon: 'none' })
+        },
+        () => showToast({ title: '加入群失败', icon: 'none' }),
+      )
+    })
+  }
+
+  function goToChatGroup(group: GroupRecord) {
+    nowGroup = group
+    addGroup()
+  }
+
+  return {
+    swiperList,
+    swiperSmallList,
+    ai_info_list,
+    groupdata,
+    show,
+    groupName,
+    groupAnnouncement,
+    topTopicList,
+    ContactsRecommendfriend,
+    add_friends_count,
+    friendRequesData_1,
+    isLogin,
+    init,
+    getFriendRequestList,
+    loadGroup,
+    getV1ContactsRecommendfriendData,
+    getV1UserCheckLogin: getV1UserCheckLoginData,
+    getUserDataPromise,
+    clickServices,
+    goDetail: goBanner,
+    goSwiperSmallPath: goBanner,
+    goPersonalCard,
+    goDisposeHandle: () => togo('/pages/contacts/add-friends/add-friends'),
+    addFriends: () => answerFriendRequest(1),
+    closeFriends: () => answerFriendRequest(2),
+    moreFriendHandle: () => getV1ContactsRecommendfriendData(1),
+    moreBusinessHandle: () => judgeLogin(() => togo('/pages/circle/topic-cate-list/topic-cate-list')),
+    goToIC: (row: Row) => {
+      const target = circleHomePath(row)
+      judgeLogin(() => togo(target))
+    },
+    moreTalkingHandle: () => loadGroup(1),
+    gotoql,
+    plusGroup,
+    addGroupCancel: () => (show.value = false),
+    goToChatGroup,
+  }
+}
