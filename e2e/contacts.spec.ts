@@ -161,6 +161,37 @@ test('after the login check says logged out, a tile asks for a login', async ({ 
   await page.evaluate(() => window.__rt!.hide())
   await page.evaluate(() => window.__rt!.show())
   await expect.poll(() => page.evaluate(() => (window.__rt!.session() as { userid: number }).userid)).toBe(0)
-  await topFrame(page).locator('[data-tile]').first().click()
-  await expect(page.locator('.van-dialog')).toContainText('此时此刻需要您登录喔~')
+  // a refresh that finds nobody logged in may put up the inbox's own login prompt first
+  await expect(async () => {
+    const prompt = page.locator('[data-login-prompt]')
+    if (await prompt.isVisible()) await prompt.getByText('取消').click()
+    await topFrame(page).locator('[data-tile]').first().click({ timeout: 1000 })
+    await expect(page.locator('.van-dialog')).toContainText('此时此刻需要您登录喔~', { timeout: 1000 })
+  }).toPass()
+})
+
+test('two requests of one command in flight each get their own reply', async ({ standIn, openAsUser }) => {
+  const me = newUser(standIn, '韩梅')
+  const page = await openAsUser(me.userid, { route: '/' + CONTACTS })
+  await expect(topFrame(page).locator('[data-inbox]')).toBeAttached()
+  const hold = (ms: number) =>
+    standIn.api.inject({ method: 'POST', url: '/__standin/im/hold', payload: { command: 209, ms } })
+  await hold(400)
+  try {
+    const names = await page.evaluate(async () => {
+      const create = (groupname: string) =>
+        window.__rt!.imRequestV1({
+          class: 'ChatGroup',
+          type: 'createGroup',
+          version: 'v1',
+          command: 209,
+          params: { groupname, group_id: 0, type: 'im_group' },
+        }) as Promise<{ result?: { groupname?: string } }>
+      const replies = await Promise.all([create('第一个群'), create('第二个群')])
+      return replies.map((r) => r.result?.groupname)
+    })
+    expect(names).toEqual(['第一个群', '第二个群'])
+  } finally {
+    await hold(0)
+  }
 })

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { WebSocket } from 'ws'
 import { startStandIn, type StandIn } from '../server'
 import { social, type SocialModel } from '../social'
+import { imTestClient } from './imSocketTestClient'
 
 let standIn: StandIn
 let model: SocialModel
@@ -13,42 +13,7 @@ beforeAll(async () => {
 })
 afterAll(() => standIn.close())
 
-interface Client {
-  frames: Record<string, any>[]
-  /** sends a packet and waits for the next frame on its reply command */
-  ask(packet: Record<string, unknown>): Promise<Record<string, any>>
-  next(command: number): Promise<Record<string, any>>
-  close(): void
-}
-
-/** A socket as the app opens one: every packet carries the session's key and token. */
-async function client({ imKey, imToken }: { imKey: string; imToken: string }): Promise<Client> {
-  const ws = new WebSocket(`${standIn.imUrl}/?version=v1&token_key=${imKey}&command=1`)
-  const frames: Record<string, any>[] = []
-  const waiting: [number, (p: Record<string, any>) => void][] = []
-  ws.on('message', (m) => {
-    const p = JSON.parse(m.toString())
-    frames.push(p)
-    const i = waiting.findIndex(([c]) => c === p.command)
-    if (i >= 0) waiting.splice(i, 1)[0][1](p)
-  })
-  await new Promise((r) => ws.once('open', r))
-  ws.send('{}')
-  const next = (command: number) => new Promise<Record<string, any>>((r) => waiting.push([command, r]))
-  const c: Client = {
-    frames,
-    next,
-    ask: (packet) => {
-      const reply = next(Number(packet.command) + 1)
-      ws.send(JSON.stringify({ token_key: imKey, token: imToken, ...packet }))
-      return reply
-    },
-    close: () => ws.close(),
-  }
-  // the first ping binds the connection to the session, as the app's does
-  await c.ask({ type: 'ping', command: 17 })
-  return c
-}
+const client = ({ imKey, imToken }: { imKey: string; imToken: string }) => imTestClient(standIn.imUrl, imKey, imToken)
 
 /** Two fresh friends, each with a socket; the demo users stay untouched. */
 async function friends() {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { WebSocket } from 'ws'
 import { startStandIn, type StandIn } from '../server'
 import { social } from '../social'
 import { pushTo, startImSocketServer } from './im-socket'
+import { imTestClient, type ImTestClient } from './imSocketTestClient'
 
 let standIn: StandIn
 
@@ -11,43 +11,12 @@ beforeAll(async () => {
 })
 afterAll(() => standIn.close())
 
-interface Client {
-  ws: WebSocket
-  frames: Record<string, any>[]
-  send(p: unknown): void
-  next(command: number): Promise<Record<string, any>>
-}
-
 const DEMO = { 1001: 'DEMOIMKEY0001001', 1002: 'DEMOIMKEY0001002' } as const
 const tokenOf = (key: string) => standIn.state.imSessions.get(key)?.token ?? ''
 
-/**
- * A connection as the app makes one: the session key in the address, "{}", then a ping; every packet carries
- * the session (key and token, the token of the key unless told).
- */
-async function client(key: string, base = standIn.imUrl, token = tokenOf(key)): Promise<Client> {
-  const ws = new WebSocket(`${base}/?version=v1&token_key=${encodeURIComponent(key)}&command=1&app_user_id=1003`)
-  const frames: Record<string, any>[] = []
-  const waiting: [number, (p: Record<string, any>) => void][] = []
-  ws.on('message', (m) => {
-    const p = JSON.parse(m.toString())
-    frames.push(p)
-    const i = waiting.findIndex(([c]) => c === p.command)
-    if (i >= 0) waiting.splice(i, 1)[0][1](p)
-  })
-  await new Promise((r) => ws.once('open', r))
-  ws.send('{}')
-  const c: Client = {
-    ws,
-    frames,
-    send: (p) => ws.send(JSON.stringify({ token_key: key, token, ...(p as object) })),
-    next: (command) => new Promise((r) => waiting.push([command, r])),
-  }
-  const pong = c.next(18)
-  c.send({ type: 'ping', command: 17 })
-  await pong
-  return c
-}
+/** A connection with the session key and, unless told, the token issued with it. */
+const client = (key: string, base = standIn.imUrl, token = tokenOf(key)): Promise<ImTestClient> =>
+  imTestClient(base, key, token)
 
 const group = (content: string, extra: Record<string, unknown> = {}) => ({
   class: 'ChatGroup',
@@ -165,7 +134,7 @@ describe('a session belongs to whoever holds its key and token together', () => 
   })
 
   /** On a socket: ask for B's newest message, send as B, and see whether a push to B arrives. */
-  async function socketAttempt(impostor: Client, session: Record<string, string>) {
+  async function socketAttempt(impostor: ImTestClient, session: Record<string, string>) {
     const answers: Record<string, any>[] = []
     const last = impostor.next(146)
     impostor.send({ class: 'chat', type: 'getLastMessageApp', command: 145, param: { isapp: 'app' }, ...session })

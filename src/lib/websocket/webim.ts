@@ -310,7 +310,8 @@ export const webim: WebIm = {
       return Promise.reject(new ImRequestError('send', 'room pushes are received in listener form only', spec.command))
     }
     // the reply is the server's packet for this builder
-    return this.transmit(buildPacket(spec, values), replyKey(spec), { command: spec.command }, true).reply as Promise<any>
+    return this.transmit(buildPacket(spec, values), replyKey(spec), { command: spec.command }, true)
+      .reply as Promise<any>
   },
 
   transmit(packet, key, wait, promise) {
@@ -489,13 +490,16 @@ registerTestHook('imSend', (packet: V1Packet) =>
     (e: ImRequestError) => e.errMsg,
   ),
 )
-// a request builder in promise form: the reply, or why none came
-registerTestHook('imRequest', (name: RequestName, ...values: unknown[]) =>
-  webim.request(name, ...values).then(
-    (reply) => reply,
+// the promise forms: the reply, or why none came
+const replyOrReason = (reply: Promise<ImReply>) =>
+  reply.then(
+    (r) => r,
     (e: ImRequestError) => ({ failed: e.reason }),
-  ),
+  )
+registerTestHook('imRequest', (name: RequestName, ...values: unknown[]) =>
+  replyOrReason(webim.request(name, ...values)),
 )
+registerTestHook('imRequestV1', (packet: V1Packet) => replyOrReason(webim.requestV1(packet)))
 registerTestHook('chatRefreshLog', () => {
   if (!logging) $on(CHAT_REFRESH, (p: { result?: { id?: unknown } }) => refreshed.push(p?.result?.id))
   logging = true

@@ -2,15 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getPullLog } from '@/api/im'
 import { getApp } from '@/runtime/app'
-import {
-  inboxFromRecords,
-  keepCounts,
-  mergeUnreadCounts,
-  pulledMessage,
-  storePulledMessages,
-  useInbox,
-  type PullStore,
-} from './inbox'
+import { pulledMessage, storePulledMessages, useInbox, type PullStore } from './inbox'
+import { inboxFromRecords, keepCounts, mergeUnreadCounts } from './inboxRows'
 
 vi.mock('@/api/im', () => ({ getPullLog: vi.fn(), setPullLog: vi.fn(async () => ({ data: { code: 200 } })) }))
 vi.mock('@/lib/websocket/util/sql', () => ({
