@@ -1,0 +1,62 @@
+import 'fake-indexeddb/auto'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { sql } from '@/lib/websocket/util/sql'
+import { talkTables } from '@/lib/websocket/util/talkSchema'
+import { storePulledMessages } from './inbox'
+
+const OWNER = 31
+
+beforeEach(async () => {
+  vi.spyOn(console, 'info').mockImplementation(() => undefined)
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  await sql.open()
+  for (const t of talkTables) await sql.executeSql(`DROP TABLE IF EXISTS ${t.name}`)
+  for (const t of talkTables) await sql.create(t.n)
+})
+
+const pulled = (chat_id: string, chat_record_id: number, content: string) => ({
+  chat_id,
+  chat_record_id,
+  chat_unionid: 'c1',
+  content,
+  msgType: 0,
+  sendUid: 7,
+  operTime: 1000 + chat_record_id,
+  nickName: 'Li',
+  avatar: 'li.png',
+  chat_url: '/pages/contacts/chat/chat?friend_id=7',
+  user_id: 7,
+  // the partner's friend-row fields
+  id: 7,
+  letter: 'L',
+  app_user_id: 7,
+})
+
+describe('the offline pull into the talk database', () => {
+  it('stores three messages of one conversation, leaves one record holding the last, and acknowledges all', async () => {
+    const ids = await storePulledMessages(
+      [pulled('a', 1, 'one'), pulled('b', 2, 'two'), pulled('c', 3, 'three')],
+      OWNER,
+    )
+    expect(ids).toBe('a,b,c,')
+    const messages = await sql.selectSql('SELECT id, msgContext, isread FROM s_friend_msg WHERE app_userid = ?', [
+      OWNER,
+    ])
+    expect(messages.map((m) => [m.id, m.msgContext, m.isread])).toEqual([
+      [1, 'one', 0],
+      [2, 'two', 0],
+      [3, 'three', 0],
+    ])
+    const records = await sql.selectSql('SELECT msgid, nickName, content, operUser, chat_url FROM s_chat_record')
+    expect(records).toEqual([
+      { msgid: 3, nickName: 'Li', content: 'three', operUser: 'Li', chat_url: '/pages/contacts/chat/chat?friend_id=7' },
+    ])
+    const friends = await sql.selectSql('SELECT chat_unionid, nickName, user_id FROM s_friend')
+    expect(friends).toEqual([{ chat_unionid: 'c1', nickName: 'Li', user_id: OWNER }])
+  })
+
+  it('acknowledges nothing whose message the database refused', async () => {
+    await sql.executeSql('DROP TABLE s_friend_msg')
+    expect(await storePulledMessages([pulled('a', 1, 'one')], OWNER)).toBe('')
+  })
+})
