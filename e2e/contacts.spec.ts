@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
+import { qrPng } from './support/codes'
 import { social } from '../mock-server/social'
 import type { StandIn } from '../mock-server/server'
 
@@ -194,4 +195,24 @@ test('two requests of one command in flight each get their own reply', async ({ 
   } finally {
     await hold(0)
   }
+})
+
+test('the menu scans a code and opens its result', async ({ standIn, openAsUser }) => {
+  const me = newUser(standIn, '吕布')
+  const page = await openAsUser(me.userid, { route: '/' + CONTACTS })
+  await page.locator('[data-bar-button="1"]').click()
+  await page.locator('[data-select-entry]', { hasText: '扫一扫' }).click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/hs-scancode/hs-scancode')
+  const pages = (await page.evaluate(() => window.__rt!.pages())) as { options: Record<string, string> }[]
+  expect(pages.at(-1)!.options).toMatchObject({ evalName: 'hs-scancode', msg: '扫码', fil: '0,1,2' })
+  const chooser = page.waitForEvent('filechooser')
+  await topFrame(page).locator('[data-scan-album]').click()
+  await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await qrPng('名片 a&b') })
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/scan-results/scan-results')
+  const after = (await page.evaluate(() => window.__rt!.pages())) as {
+    route: string
+    options: Record<string, string>
+  }[]
+  expect(after.map((p) => p.route)).toEqual([CONTACTS, 'pages/scan-results/scan-results'])
+  expect(after.at(-1)!.options.msg).toBe('名片 a&b')
 })
