@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getPullLog } from '@/api/im'
 import { getApp } from '@/runtime/app'
-import { pulledMessage, storePulledMessages, useInbox, type PullStore } from './inbox'
+import { useInbox } from './inbox'
 import { inboxFromRecords, keepCounts, mergeUnreadCounts } from './inboxRows'
 
 vi.mock('@/api/im', () => ({ getPullLog: vi.fn(), setPullLog: vi.fn(async () => ({ data: { code: 200 } })) }))
@@ -72,59 +72,6 @@ describe('inbox merge', () => {
     const inbox = inboxFromRecords([rec('a', 1)])
     expect(mergeUnreadCounts(inbox, counts)).toEqual([])
     expect([...inbox.keys()]).toEqual(['a'])
-  })
-})
-
-describe('the offline pull', () => {
-  const pulled = (chat_id: string, chat_record_id: number, content: string) => ({
-    chat_id,
-    chat_record_id,
-    chat_unionid: 'c1',
-    content,
-    msgType: 0,
-    sendUid: 7,
-    operTime: chat_record_id,
-    nickName: 'Li',
-    user_id: 7,
-  })
-
-  function memoryStore(failing = new Set<number>()): PullStore & { log: string[] } {
-    const log: string[] = []
-    return {
-      log,
-      friend: async (row) => log.push(`friend ${row.chat_id}`),
-      message: async (row) => {
-        log.push(`message ${row.chat_id}`)
-        return !failing.has(row.chat_record_id)
-      },
-      record: async (row) => log.push(`record ${row.chat_id}`),
-    }
-  }
-
-  it('writes each row in turn and acknowledges every stored message, each id followed by a comma', async () => {
-    const store = memoryStore()
-    const rows = [pulled('a', 1, 'one'), pulled('b', 2, 'two'), pulled('c', 3, 'three')]
-    expect(await storePulledMessages(rows, 11, store)).toBe('a,b,c,')
-    expect(store.log.slice(0, 4)).toEqual(['friend a', 'message a', 'record a', 'friend b'])
-  })
-
-  it('leaves out the id of a message that could not be stored', async () => {
-    const rows = [pulled('a', 1, 'one'), pulled('b', 2, 'two'), pulled('c', 3, 'three')]
-    expect(await storePulledMessages(rows, 11, memoryStore(new Set([2])))).toBe('a,c,')
-  })
-
-  it('maps a pulled row onto the private message it stores', () => {
-    expect(pulledMessage(pulled('a', 1, 'one'))).toMatchObject({
-      id: 1,
-      groupId: 0,
-      msgContext: 'one',
-      status: 0,
-      lastOperTime: 1,
-      userid: 7,
-      userName: 'Li',
-      groupNickName: 'Li',
-      isread: 0,
-    })
   })
 })
 

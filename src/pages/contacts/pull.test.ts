@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { sql } from '@/lib/websocket/util/sql'
 import { talkTables } from '@/lib/websocket/util/talkSchema'
-import { storePulledMessages } from './inbox'
+import { pulledMessage, storePulledMessages, type PullStore } from './inbox'
 
 const OWNER = 31
 
@@ -58,5 +58,46 @@ describe('the offline pull into the talk database', () => {
   it('acknowledges nothing whose message the database refused', async () => {
     await sql.executeSql('DROP TABLE s_friend_msg')
     expect(await storePulledMessages([pulled('a', 1, 'one')], OWNER)).toBe('')
+  })
+})
+
+describe('the offline pull, write by write', () => {
+  function memoryStore(failing = new Set<number>()): PullStore & { log: string[] } {
+    const log: string[] = []
+    return {
+      log,
+      friend: async (row) => log.push(`friend ${row.chat_id}`),
+      message: async (row) => {
+        log.push(`message ${row.chat_id}`)
+        return !failing.has(row.chat_record_id)
+      },
+      record: async (row) => log.push(`record ${row.chat_id}`),
+    }
+  }
+
+  it('writes each row in turn and acknowledges every stored message, each id followed by a comma', async () => {
+    const store = memoryStore()
+    const rows = [pulled('a', 1, 'one'), pulled('b', 2, 'two'), pulled('c', 3, 'three')]
+    expect(await storePulledMessages(rows, 11, store)).toBe('a,b,c,')
+    expect(store.log.slice(0, 4)).toEqual(['friend a', 'message a', 'record a', 'friend b'])
+  })
+
+  it('leaves out the id of a message that could not be stored', async () => {
+    const rows = [pulled('a', 1, 'one'), pulled('b', 2, 'two'), pulled('c', 3, 'three')]
+    expect(await storePulledMessages(rows, 11, memoryStore(new Set([2])))).toBe('a,c,')
+  })
+
+  it('maps a pulled row onto the private message it stores', () => {
+    expect(pulledMessage(pulled('a', 1, 'one'))).toMatchObject({
+      id: 1,
+      groupId: 0,
+      msgContext: 'one',
+      status: 0,
+      lastOperTime: 1001,
+      userid: 7,
+      userName: 'Li',
+      groupNickName: 'Li',
+      isread: 0,
+    })
   })
 })
