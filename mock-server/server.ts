@@ -13,6 +13,7 @@ import { registerImHttpApi } from './routes/im-http'
 import { registerLoginRoutes } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
 import { homeHandlers } from './routes/home'
+import { cardHandlers } from './routes/card'
 import { registerPaymentPage } from './routes/payment'
 import { scanHandlers, startH5Site } from './routes/scan'
 import { messageHandlers } from './routes/messages'
@@ -218,6 +219,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     scanHandlers(() => h5Url),
     messageHandlers,
     homeHandlers,
+    cardHandlers,
   )
   await registerApiRoutes(api, {
     hub,

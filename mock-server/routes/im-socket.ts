@@ -3,6 +3,7 @@ import { WebSocketServer } from 'ws'
 import { attachImSocket, type ImCommandContext, type ImCommandHandler, type ImConnection, type ImHub } from '../im'
 import type { DemoUser, StandInState } from '../state'
 // the social commands use the helpers below only when a packet comes, so the two modules may import each other
+import { imCardCommands } from './im-card'
 import { imSocialCommands } from './im-social'
 
 /**
@@ -114,7 +115,7 @@ export const imSocketCommands: Record<number, ImCommandHandler> = {
 
 /** Puts the socket commands into the hub's table (read at each packet, so a running server takes them too). */
 export function installImSocket(im: ImHub): void {
-  for (const table of [imSocketCommands, imSocialCommands]) {
+  for (const table of [imSocketCommands, imSocialCommands, imCardCommands]) {
     for (const [command, handler] of Object.entries(table))
       im.commands.set(Number(command), held(Number(command), handler))
   }
