@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import svg2ttf from 'svg2ttf'
 import svgpath from 'svgpath'
+import jpeg from 'jpeg-js'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const srcDir = join(root, 'assets/icons')
@@ -94,6 +95,27 @@ const PICKER = [
 
 function buildPicker() {
   for (const [src, out, width] of PICKER) write(out, rasterise(source(`picker/${src}`), width).asPng())
+}
+
+// The card page's banners (JPEG) and marks: source in assets/icons/card, output path, width drawn.
+const CARD = [
+  ['vip.svg', 'images/v2/vip.jpg', 690],
+  ['services.svg', 'images/v2/kaitongshangcheng.jpg', 690],
+  ['look.svg', 'images/v1/look_1.png', 96],
+  ['zan.svg', 'images/businessOpportunity/dz.png', 96],
+  ['play.svg', 'images/play.png', 300],
+]
+
+function buildCard() {
+  for (const [src, out, width] of CARD) {
+    const picture = rasterise(source(`card/${src}`), width)
+    if (!out.endsWith('.jpg')) {
+      write(out, picture.asPng())
+      continue
+    }
+    const { width: w, height: h, pixels } = picture
+    write(out, jpeg.encode({ data: Buffer.from(pixels), width: w, height: h }, 88).data)
+  }
 }
 
 // Font sources are named font-<hex code point>-<name>.svg and hold filled <path>s only:
@@ -192,5 +214,6 @@ const glyphs = readGlyphs()
 buildTabs()
 buildWidgets()
 buildPicker()
+buildCard()
 buildFont(glyphs)
 checkFont(glyphs, sheetArg > 0 ? process.argv[sheetArg + 1] : undefined)

@@ -27,6 +27,8 @@ export interface Settings {
    * counts as dead and is made again, in milliseconds
    */
   imHeartbeatDeadlineMs: number
+  /** the mini-program a share names when its record names none */
+  shareMiniProgramId: string
   agreementUrls: { ys: string; xy: string; member: string }
   customerService: {
     friend_id: string
@@ -59,6 +61,7 @@ const defaults: Settings = {
   imReplyTimeoutMs: Number(env.VITE_IM_REPLY_TIMEOUT_MS ?? 15_000),
   // two heartbeat intervals
   imHeartbeatDeadlineMs: Number(env.VITE_IM_HEARTBEAT_DEADLINE_MS ?? 6000),
+  shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? 'gh_velnor_card',
   agreementUrls: {
     ys: `${apiOrigin}/agree.html`,
     xy: `${apiOrigin}/service.html`,
