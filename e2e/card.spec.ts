@@ -45,6 +45,9 @@ test('a friend request from a card, answered on the request page, makes a chat',
     .poll(() => talkRows(pb, 'SELECT nickName FROM s_chat_record WHERE app_userid = ?', [b]))
     .toEqual([{ nickName: '甲方' }])
 
+  await pb.evaluate(() => window.__rt!.navigateBack(1))
+  await expect(topFrame(pb).locator('[data-chat-row]', { hasText: '甲方' })).toBeVisible()
+
   await pa.evaluate(() => window.__rt!.navigateBack(1))
   await openCard(pa, b)
   await expect(footer(pa)).toHaveText('在线洽谈')
