@@ -21,6 +21,7 @@ export const PREBUNDLED = [
   'vant/es/button/style/index',
   'vant/es/checkbox-group/style/index',
   'vant/es/checkbox/style/index',
+  'vant/es/dialog/style/index',
   'vant/es/empty/style/index',
   'vant/es/field/style/index',
   'vant/es/icon/style/index',
