@@ -5,6 +5,7 @@ import { social } from '../social'
 import { StandInState, type DemoUser } from '../state'
 import { cardHandlers } from './card'
 import { imCardCommands } from './im-card'
+import { imSocialCommands } from './im-social'
 
 const state = new StandInState()
 const model = social(state)
@@ -25,7 +26,11 @@ const api = (path: string, body: Record<string, unknown>, user: DemoUser | undef
   } as ApiContext)
 
 const im = (packet: Record<string, unknown>, user = member) =>
-  imCardCommands[Number(packet.command)]({ packet, user, state } as unknown as ImCommandContext) as Record<string, any>
+  ({ ...imSocialCommands, ...imCardCommands })[Number(packet.command)]({
+    packet,
+    user,
+    state,
+  } as unknown as ImCommandContext) as Record<string, any>
 
 describe('card stand-in rights', () => {
   it.each([

@@ -1,61 +1,14 @@
 import type { ImCommandHandler } from '../im'
-import { social, type FriendRequest, type SocialModel } from '../social'
+import { social } from '../social'
 import { notLoggedIn, num, v1, v1Reply } from './im-socket'
 
 /**
- * The IM commands of the card screens: the friend-request lists, the groups of a card's owner and the chat link
- * to a friend. The caller is the connection's user; ids inside the packet only name whom it is about.
+ * The IM commands of the card screens: the friend-request lists (sending and answering them are the social
+ * commands'), the groups of a card's owner and the chat link to a friend. The caller is the connection's user; ids
+ * inside the packet only name whom it is about.
  */
 
-function requestRow(model: SocialModel, r: FriendRequest) {
-  const d = new Date(r.time)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return {
-    id: r.id,
-    app_user_id: r.from,
-    avatar: model.avatarOf(r.from),
-    nickname: model.nameOf(r.from),
-    company: model.user(r.from)?.company ?? '',
-    status: r.status,
-    time: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`,
-    member_url: '',
-  }
-}
-
-const refused = (command: number) => ({ command, success: false, response: { success: false, data: null } })
-
 export const imCardCommands: Record<number, ImCommandHandler> = {
-  // a friend request to one user or several ("1002,1003"); the requester is the caller, whatever userId says
-  55: (ctx) => {
-    if (!ctx.user) return notLoggedIn(ctx.packet)
-    const model = social(ctx.state)
-    const me = ctx.user.userid
-    const ids = String(ctx.packet.friendId ?? '')
-      .split(',')
-      .map(Number)
-      .filter((id) => id !== me && ctx.state.users.has(id))
-    if (!ids.length) return refused(56)
-    for (const id of ids) if (model.friendState(me, id) !== 1) model.addFriendRequest(me, id)
-    return { command: 56, success: true, response: { success: true, data: { friend_id: ids.join(',') } } }
-  },
-
-  // only the addressee answers a waiting request; accepting makes the friendship and answers with the friend row
-  59: (ctx) => {
-    if (!ctx.user) return notLoggedIn(ctx.packet)
-    const model = social(ctx.state)
-    const me = ctx.user.userid
-    const status = Number(ctx.packet.status)
-    const r = model.friendRequests.find((x) => x.id === Number(ctx.packet.id) && x.to === me && x.status === 0)
-    if (!r || (status !== 1 && status !== 2)) return refused(60)
-    r.status = status
-    if (status === 2) {
-      if (model.friendState(r.from, me) !== 1) model.setFriendship(r.from, me, -1)
-      return { command: 60, success: true, response: { success: true, data: null } }
-    }
-    model.befriend(r.from, me)
-    return { command: 60, success: true, response: { success: true, data: model.friendRow(me, r.from) } }
-  },
-
   // the caller's received requests: "not_added" the waiting ones, "added" the answered ones, newest first
   57: (ctx) => {
     if (!ctx.user) return notLoggedIn(ctx.packet)
@@ -65,7 +18,7 @@ export const imCardCommands: Record<number, ImCommandHandler> = {
     const list = model.friendRequests
       .filter((r) => r.to === me && (status_type === 'added' ? r.status !== 0 : r.status === 0))
       .sort((a, b) => b.time - a.time)
-      .map((r) => requestRow(model, r))
+      .map((r) => model.requestRow(r))
     return { command: 58, status: 200, msg: 'ok', data: { list, status_type } }
   },
 
