@@ -48,6 +48,10 @@ describe('card stand-in rights', () => {
   it('lets only the addressee answer a request, and an accepted one answers with the friend row', () => {
     const a = model.addUser('请求人', 1).user
     const b = model.addUser('被请求人', 1).user
+    expect(im({ command: 55, userId: 1, friendId: String(a.userid) }, a)).toMatchObject({
+      success: false,
+      response: { success: false },
+    })
     expect(im({ command: 55, userId: 1, friendId: String(b.userid) }, a).success).toBe(true)
     const [request] = model.requestsTo(b.userid)
     expect(im({ command: 59, id: request.id, status: 1 }, a).response.success).toBe(false)

@@ -72,7 +72,7 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
       .split(',')
       .map(Number)
       .filter((id) => id !== user.userid && state.users.has(id))
-    if (!ids.length) return { command: 56, success: true, response: { success: false, data: null }, msg: '请选择好友' }
+    if (!ids.length) return { command: 56, success: false, response: { success: false, data: null }, msg: '请选择好友' }
     for (const id of ids) if (model.friendState(user.userid, id) !== 1) model.addFriendRequest(user.userid, id)
     return older(packet, { friend_id: ids.join(',') })
   }),
