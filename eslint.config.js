@@ -21,5 +21,13 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // test scaffolding stays out of the app and the stand-in
+    files: ['src/**/*.{ts,vue}', 'mock-server/**/*.ts', 'hybrid/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/test/support/*'], message: 'test code only' }] }],
+    },
+  },
   prettier,
 )

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { performance } from 'node:perf_hooks'
 import { register } from 'node:module'
-import { FakeSocket } from '@/lib/websocket/fakeSocket'
+import { FakeSocket } from '../test/support/fakeSocket'
 import { sql } from '@/lib/websocket/util/sql'
 import { median, rawTalkTable } from './common'
 import { setSocketFactory } from '@/runtime/socket'

@@ -4,7 +4,7 @@ import { createReadStream, existsSync, readdirSync, readFileSync } from 'node:fs
 import { mkdir, writeFile } from 'node:fs/promises'
 import { randomBytes } from 'node:crypto'
 import { extname, join, resolve } from 'node:path'
-import { apiHandlers, type Envelope, type RawAnswer } from './handlers'
+import type { ApiHandler, Envelope, RawAnswer } from './handlers'
 import type { StandInState } from './state'
 
 export const API_BASE = '/app_api/'
@@ -41,6 +41,8 @@ export interface ApiHub {
   uploads: StoredUpload[]
   answers: Map<string, Answer>
   fixtures: Map<string, Answer>
+  /** path → handler, merged from the stand-in's areas */
+  handlers: Map<string, ApiHandler>
 }
 
 const LOG_LIMIT = 2000
@@ -194,7 +196,7 @@ export async function registerApiRoutes(app: FastifyInstance, o: ApiRoutesOption
       const origin = o.origin()
       const override = hub.answers.get(path)
       if (override) return send(reply, override, origin)
-      const handler = Object.hasOwn(apiHandlers, path) ? apiHandlers[path] : undefined
+      const handler = hub.handlers.get(path)
       if (handler) {
         const token = headerText(req.headers.token)
         const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}

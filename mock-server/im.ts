@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { IncomingMessage } from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { logEntry, pushLog, type ApiHub } from './api'
+import type { AreaTables } from './areas'
 import type { DemoUser, StandInState } from './state'
 
 /** The query keys a socket connection carries. */
@@ -53,18 +54,21 @@ export type ImHttpHandler = (ctx: ImHttpContext) => unknown
 export interface ImHub {
   connections: Set<ImConnection>
   packets: ImPacketLog[]
-  /** command number → handler; the IM flows add theirs */
+  /** command number → handler, merged from the stand-in's areas */
   commands: Map<number, ImCommandHandler>
   /** path under /im/v1/ → handler */
   httpRoutes: Map<string, ImHttpHandler>
+  /** command → how long its replies are held back, in milliseconds (a test control) */
+  holds: Map<number, number>
 }
 
 const HEARTBEAT = 17
 
-export function createImHub(): ImHub {
-  const commands = new Map<number, ImCommandHandler>()
+/** A hub answering the areas' commands and IM HTTP paths (the heartbeat is its own). */
+export function createImHub(tables: Pick<AreaTables, 'imCommands' | 'imHttp'>): ImHub {
+  const commands = new Map<number, ImCommandHandler>(tables.imCommands)
   commands.set(HEARTBEAT, () => ({ command: HEARTBEAT + 1, version: 1, im_client_id: 'im_client_id' }))
-  return { connections: new Set(), packets: [], commands, httpRoutes: new Map() }
+  return { connections: new Set(), packets: [], commands, httpRoutes: new Map(tables.imHttp), holds: new Map() }
 }
 
 const PACKET_LOG_LIMIT = 2000
@@ -149,7 +153,10 @@ export function attachImSocket(wss: WebSocketServer, im: ImHub, state: StandInSt
       if (!handler) return
       try {
         const reply = handler({ conn, packet: rec, user, state, im })
-        if (reply !== undefined) conn.send(reply)
+        const held = im.holds.get(commandOf(rec.command)) ?? 0
+        if (reply === undefined) return
+        if (held > 0) setTimeout(() => conn.send(reply), held)
+        else conn.send(reply)
       } catch (e) {
         conn.send({ command: -5, code: 500, msg: e instanceof Error ? e.message : String(e) })
       }

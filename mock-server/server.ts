@@ -9,15 +9,18 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { loadFixtures, registerApiRoutes, type Answer, type ApiHub, type LoggedRequest, type StoredUpload } from './api'
 import { attachImSocket, createImHub, registerImHttpRoutes, type ImHub } from './im'
-import { registerImHttpApi } from './routes/im-http'
-import { registerLoginRoutes } from './routes/login'
+import { mergeAreas, type StandInArea } from './areas'
+import { imHttpHandlers, registerImUpload } from './routes/im-http'
+import { loginHandlers } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
 import { homeHandlers } from './routes/home'
 import { cardHandlers } from './routes/card'
 import { registerPaymentPage } from './routes/payment'
 import { scanHandlers, startH5Site } from './routes/scan'
 import { messageHandlers } from './routes/messages'
-import { installImSocket, registerImSocketControls } from './routes/im-socket'
+import { imSocketCommands, registerImSocketControls } from './routes/im-socket'
+import { imSocialCommands } from './routes/im-social'
+import { imCardCommands } from './routes/im-card'
 import { apiHandlers } from './handlers'
 import { demoImage } from './demoImages'
 import { social } from './social'
@@ -180,10 +183,32 @@ function agreementPage(title: string): string {
 `
 }
 
+/**
+ * What the stand-in answers beyond its fixtures: each area's own tables, merged once per stand-in. `h5Origin`
+ * names the running stand-in's H5 site, which the scan results recognise.
+ */
+export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
+  return [
+    { name: 'device, session and user', api: apiHandlers },
+    { name: 'logins and binding', api: loginHandlers },
+    { name: 'agreements', api: agreementHandlers },
+    { name: 'scan results', api: scanHandlers(site.h5Origin) },
+    { name: 'messages', api: messageHandlers },
+    { name: 'home', api: homeHandlers },
+    { name: 'business card', api: cardHandlers },
+    { name: 'group messages', imCommands: imSocketCommands },
+    { name: 'social model', imCommands: imSocialCommands },
+    { name: 'business card', imCommands: imCardCommands },
+    { name: 'IM HTTP', imHttp: imHttpHandlers },
+  ]
+}
+
 /** The stand-in for the operator's servers, on loopback. */
 export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const host = opts.host ?? '127.0.0.1'
   const state = new StandInState()
+  let h5Url = ''
+  const tables = mergeAreas(standInAreas({ h5Origin: () => h5Url }))
   const ownUploadDir = !opts.uploadDir
   const uploadDir = opts.uploadDir ?? mkdtempSync(join(tmpdir(), 'velnor-uploads-'))
   const hub: ApiHub = {
@@ -191,13 +216,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     uploads: [],
     answers: new Map(),
     fixtures: loadFixtures(opts.fixturesDir ?? join(here, 'fixtures')),
+    handlers: tables.api,
   }
-  const im = createImHub()
-  installImSocket(im)
+  const im = createImHub(tables)
   let apiUrl = ''
   let imUrl = ''
   let imHttpUrl = ''
-  let h5Url = ''
 
   const api = makeServer(opts.quiet)
   logPreflights(api, hub, ['/app_api/'])
@@ -212,15 +236,6 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       ),
   })
   refuseOtherSites(api, () => apiUrl)
-  registerLoginRoutes(apiHandlers)
-  Object.assign(
-    apiHandlers,
-    agreementHandlers,
-    scanHandlers(() => h5Url),
-    messageHandlers,
-    homeHandlers,
-    cardHandlers,
-  )
   await registerApiRoutes(api, {
     hub,
     state,
@@ -277,7 +292,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     allowedHeaders: ALLOWED_HEADERS,
   })
   registerImHttpRoutes(imHttp, im, hub, state)
-  await registerImHttpApi(imHttp, im, hub, state)
+  await registerImUpload(imHttp, hub, state)
 
   const wss = new WebSocketServer({ port: opts.imPort ?? 0, host, maxPayload: BODY_LIMIT })
   let h5: FastifyInstance | undefined

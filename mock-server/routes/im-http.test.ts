@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { social } from '../social'
 import { setRoomUnread } from './im-http'
-import { startImHttpStandIn, type ImHttpStandIn } from './imHttpTestServer'
+import { startImHttpStandIn, type ImHttpStandIn } from '../../test/support/imHttpTestServer'
 
 let s: ImHttpStandIn
 beforeAll(async () => void (s = await startImHttpStandIn()))

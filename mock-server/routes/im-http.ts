@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart'
 import { randomBytes } from 'node:crypto'
 import { extname } from 'node:path'
 import { logEntry, pushLog, type ApiHub } from '../api'
-import { headerText, type ImHttpContext, type ImHttpHandler, type ImHub } from '../im'
+import { headerText, type ImHttpContext, type ImHttpHandler } from '../im'
 import { social } from '../social'
 import type { DemoUser, StandInState } from '../state'
 
@@ -116,11 +116,6 @@ export const imHttpHandlers: Record<string, ImHttpHandler> = {
   },
 }
 
-/** Puts the IM HTTP handlers into the hub's table (read at each request, so this also works on a running server). */
-export function installImHttpHandlers(im: ImHub): void {
-  for (const [path, handler] of Object.entries(imHttpHandlers)) im.httpRoutes.set(path, handler)
-}
-
 /**
  * The chat media upload ("/upload?version=v1") and the files it keeps. An upload must carry the IM session:
  * `token-key` naming a user and the `token` issued with it.
@@ -174,8 +169,3 @@ export async function registerImUpload(app: FastifyInstance, hub: ApiHub, state:
   })
 }
 
-/** The IM HTTP API of the stand-in: call on the IM HTTP server before it listens. */
-export async function registerImHttpApi(app: FastifyInstance, im: ImHub, hub: ApiHub, state: StandInState) {
-  installImHttpHandlers(im)
-  await registerImUpload(app, hub, state)
-}

@@ -2,9 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import { WebSocketServer } from 'ws'
 import { attachImSocket, type ImCommandContext, type ImCommandHandler, type ImConnection, type ImHub } from '../im'
 import type { DemoUser, StandInState } from '../state'
-// the social commands use the helpers below only when a packet comes, so the two modules may import each other
-import { imCardCommands } from './im-card'
-import { imSocialCommands } from './im-social'
 
 /**
  * The IM socket's commands: replies under command + 1, private and group messages relayed between connected
@@ -15,8 +12,6 @@ import { imSocialCommands } from './im-social'
 
 interface SocketData {
   nextMessageId: number
-  /** command → how long its replies are held back, in milliseconds (a test control) */
-  holds: Map<number, number>
 }
 
 const data = new WeakMap<ImHub, SocketData>()
@@ -24,7 +19,7 @@ const data = new WeakMap<ImHub, SocketData>()
 function own(im: ImHub): SocketData {
   let d = data.get(im)
   if (!d) {
-    d = { nextMessageId: 1, holds: new Map() }
+    d = { nextMessageId: 1 }
     data.set(im, d)
   }
   return d
@@ -113,25 +108,6 @@ export const imSocketCommands: Record<number, ImCommandHandler> = {
   223: v1((_user, _p, { packet }) => v1Reply(packet, [])),
 }
 
-/** Puts the socket commands into the hub's table (read at each packet, so a running server takes them too). */
-export function installImSocket(im: ImHub): void {
-  for (const table of [imSocketCommands, imSocialCommands, imCardCommands]) {
-    for (const [command, handler] of Object.entries(table))
-      im.commands.set(Number(command), held(Number(command), handler))
-  }
-}
-
-/** A handler whose reply waits while a test holds that command's replies. */
-function held(command: number, handler: ImCommandHandler): ImCommandHandler {
-  return (ctx) => {
-    const reply = handler(ctx)
-    const ms = own(ctx.im).holds.get(command) ?? 0
-    if (reply === undefined || ms <= 0) return reply
-    setTimeout(() => ctx.conn.send(reply), ms)
-    return undefined
-  }
-}
-
 /** Test controls: push a packet to a user, and list who is connected. */
 export function registerImSocketControls(api: FastifyInstance, im: ImHub): void {
   api.post('/__standin/im/push', async (req, reply) => {
@@ -151,8 +127,8 @@ export function registerImSocketControls(api: FastifyInstance, im: ImHub): void 
     if (!Number.isInteger(command) || !(ms >= 0 && ms <= 60_000)) {
       return reply.status(400).send({ status: 400, msg: 'command and ms (0 to 60000) required' })
     }
-    if (ms > 0) own(im).holds.set(command, ms)
-    else own(im).holds.delete(command)
+    if (ms > 0) im.holds.set(command, ms)
+    else im.holds.delete(command)
     return { ok: true }
   })
   api.get('/__standin/im/connections', async () => ({
@@ -181,7 +157,6 @@ export async function startImSocketServer(opts: {
   port?: number
 }): Promise<ImSocketServer> {
   const host = opts.host ?? '127.0.0.1'
-  installImSocket(opts.im)
   let wss: WebSocketServer | undefined
   const server: ImSocketServer = {
     url: '',

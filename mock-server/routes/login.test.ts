@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiHandlers } from '../handlers'
 import { startStandIn, type StandIn } from '../server'
-import { registerLoginRoutes, TEST_SMS_CODE } from './login'
+import { TEST_SMS_CODE } from './login'
 
 let standIn: StandIn
 beforeAll(async () => {
-  registerLoginRoutes(apiHandlers)
   standIn = await startStandIn({ quiet: true })
 })
 afterAll(() => standIn.close())

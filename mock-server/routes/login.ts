@@ -169,8 +169,3 @@ export const loginHandlers: Record<string, ApiHandler> = {
     return { status: 400, msg: 'unknown provider', data: [] }
   },
 }
-
-/** Adds the login paths to the stand-in's handler table (call once; calling again changes nothing). */
-export function registerLoginRoutes(handlers: Record<string, ApiHandler>): void {
-  Object.assign(handlers, loginHandlers)
-}

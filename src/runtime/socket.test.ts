@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws'
-import { FakeSocket } from '@/lib/websocket/fakeSocket'
+import { FakeSocket } from '../../test/support/fakeSocket'
 import { CONNECT_TIMEOUT, connectSocket, NOT_CONNECTED, setSocketFactory, type WebSocketLike } from './socket'
 
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { putTempFile } from '@/runtime/files'
 import { imServerConfig } from '@/config/im'
 import { $u } from '@/common/u'
 import { LoginV1 } from '@/lib/websocket/login'
-import { startImHttpStandIn, type ImHttpStandIn } from '../../../mock-server/routes/imHttpTestServer'
+import { startImHttpStandIn, type ImHttpStandIn } from '../../../test/support/imHttpTestServer'
 import { requestImConfig } from './requestImConfig'
 import { imUploadConfig, uploadImMedia } from './imUpload'
 

@@ -8,7 +8,7 @@ import { navigateBack } from '@/runtime/navigation/stack'
 import { appStore } from '@/store'
 import { requestConfig, resetLoadingCounter, BACK_AFTER_5001_MS } from './requestConfig'
 import { START_REFUSED, type HttpResponse } from './request/core/RequestCore'
-import { answerServer, type AnswerServer } from './request/testServer'
+import { answerServer, type AnswerServer } from '../../../test/support/testServer'
 
 vi.mock('@/runtime/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 vi.mock('@/runtime/navigation/stack', async (orig) => ({

@@ -10,7 +10,7 @@ import {
   sectionUploadConfig,
   uploadConfig,
 } from './upload'
-import { answerServer, type AnswerServer } from './request/testServer'
+import { answerServer, type AnswerServer } from '../../../test/support/testServer'
 
 vi.mock('@/config', async (orig) => {
   const mod = await orig<typeof import('@/config')>()

@@ -5,7 +5,7 @@ import { getFileInfo, readFileAsDataURL } from '@/runtime/files'
 import { chooseImage, compressImage } from '@/runtime/media'
 import { log } from '@/runtime/log'
 import { registerTestHook } from '@/runtime/testHooks'
-import { md5 } from '@/lib/md5'
+import { md5 } from '@/common/lib/md5'
 import { NETWORK_TIMEOUT } from './request/core/RequestCore'
 
 /** The answer of "uploadfile", parsed from the upload's body text. */

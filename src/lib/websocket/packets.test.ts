@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { getApp } from '@/runtime/app'
 import { setSocketFactory } from '@/runtime/socket'
 import { appStore } from '@/store'
-import { FakeSocket } from './fakeSocket'
+import { FakeSocket } from '../../../test/support/fakeSocket'
 import { PACKETS, type BuilderName } from './packets'
 import { ReplyListenerTable, webim } from './webim'
 

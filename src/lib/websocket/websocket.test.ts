@@ -6,7 +6,7 @@ import { setNetwork, offNetworkStatusChange } from '@/runtime/network'
 import { setSocketFactory } from '@/runtime/socket'
 import { setStorageSync } from '@/runtime/storage'
 import { appStore } from '@/store'
-import { FakeSocket } from './fakeSocket'
+import { FakeSocket } from '../../../test/support/fakeSocket'
 import { settings } from '@/config'
 import { HEARTBEAT_MS, reconnectDelay, Websocket, type ConnectOptions } from './websocket'
 

@@ -8,7 +8,7 @@ import {
   type HttpResponse,
   type RequestFailure,
 } from './RequestCore'
-import { answerServer, type AnswerServer } from '../testServer'
+import { answerServer, type AnswerServer } from '../../../../../test/support/testServer'
 
 let server: AnswerServer
 beforeAll(async () => {

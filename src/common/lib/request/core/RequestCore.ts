@@ -1,6 +1,6 @@
 import { request as httpRequest } from '@/runtime/http'
 import { localStore } from '@/common/localStore'
-import { md5 } from '@/lib/md5'
+import { md5 } from '@/common/lib/md5'
 import type {
   AnswerKind,
   AnswerTypes,

@@ -1,11 +1,12 @@
 import Fastify from 'fastify'
 import cors from '@fastify/cors'
 import qs from 'qs'
-import type { ApiHub } from '../api'
-import { createImHub, registerImHttpRoutes } from '../im'
-import { ALLOWED_HEADERS } from '../server'
-import { StandInState } from '../state'
-import { registerImHttpApi } from './im-http'
+import type { ApiHub } from '../../mock-server/api'
+import { mergeAreas } from '../../mock-server/areas'
+import { createImHub, registerImHttpRoutes } from '../../mock-server/im'
+import { ALLOWED_HEADERS } from '../../mock-server/server'
+import { StandInState } from '../../mock-server/state'
+import { imHttpHandlers, registerImUpload } from '../../mock-server/routes/im-http'
 
 /**
  * The IM HTTP server of the stand-in with this area's routes, on a free loopback port: built the way the
@@ -13,8 +14,8 @@ import { registerImHttpApi } from './im-http'
  */
 export async function startImHttpStandIn() {
   const state = new StandInState()
-  const im = createImHub()
-  const hub: ApiHub = { requests: [], uploads: [], answers: new Map(), fixtures: new Map() }
+  const im = createImHub(mergeAreas([{ name: 'IM HTTP', imHttp: imHttpHandlers }]))
+  const hub: ApiHub = { requests: [], uploads: [], answers: new Map(), fixtures: new Map(), handlers: new Map() }
   const app = Fastify()
   app.removeContentTypeParser('application/x-www-form-urlencoded')
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
@@ -22,7 +23,7 @@ export async function startImHttpStandIn() {
   )
   await app.register(cors, { origin: true, allowedHeaders: [...ALLOWED_HEADERS, 'merchcode'] })
   registerImHttpRoutes(app, im, hub, state)
-  await registerImHttpApi(app, im, hub, state)
+  await registerImUpload(app, hub, state)
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`

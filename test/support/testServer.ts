@@ -1,4 +1,4 @@
-import { startStandIn } from '../../../../mock-server/server'
+import { startStandIn } from '../../mock-server/server'
 
 export interface Answer {
   statusCode?: number
