@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../server'
 import { social, type SocialModel } from '../social'
-import { imTestClient } from './imSocketTestClient'
+import { imTestClient, send2Friend } from './imSocketTestClient'
 
 let standIn: StandIn
 let model: SocialModel
@@ -23,14 +23,6 @@ async function friends() {
   return { a, b, chat, ca: await client(a), cb: await client(b) }
 }
 
-const send2Friend = (to: number, message: string) => ({
-  class: 'chat',
-  type: 'send2Friend',
-  command: 3,
-  toUserId: to,
-  message,
-  msgType: 0,
-})
 const v1 = (type: string, command: number, params: Record<string, unknown> = {}) => ({
   class: 'ChatGroup',
   type,

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../server'
 import { social } from '../social'
 import { pushTo, startImSocketServer } from './im-socket'
-import { imTestClient, type ImTestClient } from './imSocketTestClient'
+import { imTestClient, send2Friend, type ImTestClient } from './imSocketTestClient'
 
 let standIn: StandIn
 
@@ -124,15 +124,6 @@ describe('a session belongs to whoever holds its key and token together', () => 
   // everything of B's that an impostor might be handed carries this mark
   const SECRET = 'B-SECRET'
 
-  const privateTo = (to: number, message: string) => ({
-    class: 'chat',
-    type: 'send2Friend',
-    command: 3,
-    toUserId: to,
-    message,
-    msgType: 0,
-  })
-
   /** On a socket: ask for B's newest message, send as B, and see whether a push to B arrives. */
   async function socketAttempt(impostor: ImTestClient, session: Record<string, string>) {
     const answers: Record<string, any>[] = []
@@ -140,7 +131,7 @@ describe('a session belongs to whoever holds its key and token together', () => 
     impostor.send({ class: 'chat', type: 'getLastMessageApp', command: 145, param: { isapp: 'app' }, ...session })
     answers.push(await last)
     const sent = impostor.next(4)
-    impostor.send({ ...privateTo(1001, 'sent as B'), ...session })
+    impostor.send({ ...send2Friend(1001, 'sent as B'), ...session })
     answers.push(await sent)
     const delivered = pushTo(standIn.im, 1002, { command: 220, code: 200, mark: SECRET })
     // one more round trip: anything pushed to the impostor has arrived by now

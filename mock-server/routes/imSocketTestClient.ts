@@ -47,3 +47,13 @@ export async function imTestClient(base: string, key: string, token: string): Pr
   await c.ask({ type: 'ping', command: 17 })
   return c
 }
+
+/** A private text message to a user, as the app sends one. */
+export const send2Friend = (to: number, message: string) => ({
+  class: 'chat',
+  type: 'send2Friend',
+  command: 3,
+  toUserId: to,
+  message,
+  msgType: 0,
+})
