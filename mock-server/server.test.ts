@@ -116,6 +116,8 @@ describe('API stand-in', () => {
     await put('/app_api/getsetting', 'probe=controls')
     const tries = [
       await asked('/__standin/requests', { headers: { origin: evil } }),
+      await asked('/%5F%5Fstandin/requests', { headers: { origin: evil } }),
+      await asked('/__st%61ndin/requests/', { headers: { origin: evil } }),
       await asked('/__standin/requests', { method: 'DELETE', headers: { origin: evil } }),
       await asked('/__standin/im/push', {
         method: 'POST',

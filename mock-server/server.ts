@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import qs from 'qs'
@@ -90,13 +90,23 @@ const BODY_LIMIT = 1024 * 1024
 
 /** Where the test controls live: reached by the tests from Node and by the stand-in's own pages only. */
 const CONTROL_PREFIX = '/__standin/'
-const isControlRoute = (url: string | undefined) => (url ?? '').startsWith(CONTROL_PREFIX)
+
+/** By the route that answers it and by its decoded path, so that no spelling of the path slips past. */
+function isControlRoute(req: FastifyRequest): boolean {
+  let path = req.url.split('?')[0]
+  try {
+    path = decodeURIComponent(path)
+  } catch {
+    // a path that does not decode reaches no route
+  }
+  return (req.routeOptions.url ?? '').startsWith(CONTROL_PREFIX) || path.startsWith(CONTROL_PREFIX)
+}
 
 /** A control request that a page of another site sends (its Origin says so) is refused. */
 function refuseOtherSites(app: FastifyInstance, ownOrigin: () => string): void {
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin
-    if (!isControlRoute(req.url) || origin === undefined || origin === ownOrigin()) return
+    if (!isControlRoute(req) || origin === undefined || origin === ownOrigin()) return
     return reply.status(403).send({ status: 403, msg: 'test controls answer the tests and the stand-in only' })
   })
 }
@@ -230,7 +240,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     delegator: (req, done) =>
       done(
         null,
-        isControlRoute(req.url)
+        isControlRoute(req)
           ? { origin: false }
           : { origin: true, methods: ['GET', 'PUT', 'POST', 'OPTIONS'], allowedHeaders: ALLOWED_HEADERS },
       ),
