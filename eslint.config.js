@@ -29,5 +29,32 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/test/support/*'], message: 'test code only' }] }],
     },
   },
+  {
+    // shared components are registered by the build (components/<name>/<name>.vue): templates use them by name
+    files: ['src/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/components/*/*.vue'], allowTypeImports: true, message: 'registered by the build; use the tag' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/components/**/*.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/components/*/*.vue', '../*/*.vue', './*.vue'], allowTypeImports: true, message: 'registered by the build; use the tag' },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )
