@@ -100,6 +100,9 @@ test('contact rows by viewer: the free level is offered membership, a member cop
   expect(await member.evaluate(() => window.__rt!.clipboardWrites())).toEqual([text])
   await topFrame(member).locator('[data-contact-row="tel"]').click()
   await expect.poll(() => member.evaluate(() => window.__rt!.phoneCalls())).toHaveLength(1)
+  await topFrame(member).locator('[data-card-tab="1"]').click()
+  await expect(topFrame(member).locator('[data-card-intro]')).toBeInViewport()
+  await expect(topFrame(member).locator('[data-card-intro]')).toContainText('名片主的公司')
 })
 
 test('a card without its owner id says so and goes back; isshare opens the share sheet', async ({
