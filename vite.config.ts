@@ -34,6 +34,8 @@ export default defineConfig(({ mode, command }) => ({
   define: {
     'import.meta.env.VITE_TEST_HOOKS': JSON.stringify(mode === 'test' ? '1' : (process.env.VITE_TEST_HOOKS ?? '')),
   },
+  // the SQL engine's worker loads its SQLite build on demand
+  worker: { format: 'es' },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2020',

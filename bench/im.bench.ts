@@ -5,11 +5,14 @@ import { FakeSocket } from '../test/support/fakeSocket'
 import { sql } from '@/lib/websocket/util/sql'
 import { median, rawTalkTable } from './common'
 import { setSocketFactory } from '@/runtime/socket'
+import { setSqlBackend } from '@/runtime/sqlite'
+import { inProcessSqlBackend } from '@/runtime/sqliteNode'
 import { memoryBackend, setStorageBackend } from '@/runtime/storage'
 
 // the IM client reaches the app object, whose module imports the page shell
 register('./vue-stub.mjs', import.meta.url)
 setStorageBackend(memoryBackend())
+setSqlBackend(inProcessSqlBackend())
 const { webim } = await import('@/lib/websocket/webim')
 const { getApp } = await import('@/runtime/app')
 

@@ -1,123 +1,72 @@
-import 'fake-indexeddb/auto'
-import { performance } from 'node:perf_hooks'
-import { openTalkDatabase, sql } from '@/lib/websocket/util/sql'
-import { median, rawTalkTable } from './common'
-import { executeSql, flushDatabases, openDatabase } from '@/runtime/sqlite'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser } from '@playwright/test'
+import { build } from 'vite'
+import { findChromium } from '../scripts/chromium.mjs'
+import { startStandIn, type StandIn } from '../mock-server/server'
+import { MESSAGES, PAGE } from './sqlite-page/data'
 
-const MESSAGES = 10_000
-const PAGE = 20
-const READS = 500
-const ROUNDS = 5
-const OWNER = 42
-const CHATS = 50
+// In Chromium: the SQL facility (main thread to its worker) against the same statements on wa-sqlite in that
+// worker, and the cost of one commit as the database grows against the earlier whole-file export.
 
-const messages = Array.from({ length: MESSAGES }, (_, i) => ({
-  id: i + 1,
-  groupId: 0,
-  msgType: 0,
-  sendUid: 'op' + (i % 2),
-  msgContext: `message ${i}: it's a plain line of chat text`,
-  status: 0,
-  operTime: 1_700_000_000 + i,
-  nickName: 'Li',
-  userid: 2,
-  friend_id: 3,
-  avatar: 'static/a.png',
-  userName: 'Li',
-  isread: 0,
-  member_url: '/pages/card?id=2',
-  chat_unionid: 'c' + (i % CHATS),
-}))
-
-const PAGE_SQL = 'SELECT * FROM s_friend_msg WHERE app_userid = ? AND chat_unionid = ? ORDER BY id DESC LIMIT ?'
+const SIZES_MB = [1, 20, 100]
+const root = fileURLToPath(new URL('..', import.meta.url))
 
 const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 const ratio = (name: string, ours: number, raw: number) => console.log(`${name} ratio: ${(ours / raw).toFixed(2)}`)
 
-async function ours(): Promise<{ insert: number; read: number }> {
-  await openTalkDatabase()
-  const inserts: number[] = []
-  for (let r = 0; r < ROUNDS; r++) {
-    await sql.executeSql('DELETE FROM s_friend_msg')
-    await flushDatabases()
-    const t0 = performance.now()
-    for (const m of messages) sql.insert(m, 1, OWNER)
-    const [{ n }] = await sql.selectSql('SELECT count(*) AS n FROM s_friend_msg')
-    inserts.push(performance.now() - t0)
-    if (n !== MESSAGES) throw new Error(`stored ${n} of ${MESSAGES}`)
-  }
-  await flushDatabases()
-  const t0 = performance.now()
-  for (let i = 0; i < READS; i++) {
-    const rows = await sql.selectSql(PAGE_SQL, [OWNER, 'c' + (i % CHATS), PAGE])
-    if (rows.length !== PAGE) throw new Error('short page')
-  }
-  return { insert: median(inserts), read: ((performance.now() - t0) / READS) * 1000 }
-}
-
-async function raw(): Promise<{ insert: number; read: number }> {
-  const { db, insert, cols } = await rawTalkTable(1, 'INSERT OR IGNORE')
-  const inserts: number[] = []
-  for (let r = 0; r < ROUNDS; r++) {
-    db.run('DELETE FROM s_friend_msg')
-    const t0 = performance.now()
-    db.run('BEGIN')
-    for (const m of messages) {
-      const row: Record<string, unknown> = {
-        ...m,
-        lastOperTime: m.operTime,
-        lastOperUser: m.nickName,
-        app_userid: OWNER,
-      }
-      insert.run(cols.map((c) => (row[c] ?? null) as string | number | null))
-    }
-    db.run('COMMIT')
-    inserts.push(performance.now() - t0)
-  }
-  const page = db.prepare(PAGE_SQL)
-  const t0 = performance.now()
-  for (let i = 0; i < READS; i++) {
-    page.bind([OWNER, 'c' + (i % CHATS), PAGE])
-    const rows = []
-    while (page.step()) rows.push(page.getAsObject())
-    page.reset()
-    if (rows.length !== PAGE) throw new Error('short page')
-  }
-  const read = ((performance.now() - t0) / READS) * 1000
-  db.close()
-  return { insert: median(inserts), read }
-}
-
-async function persistWrite(): Promise<{ ms: number; mb: number }> {
-  const name = 'bench_big'
-  await openDatabase({ name })
-  await executeSql({ name, sql: 'CREATE TABLE IF NOT EXISTS blobs (id INT, body TEXT)' })
-  const chunk = Array.from({ length: 1 << 20 }, (_, i) => String.fromCharCode(97 + ((i * 7919) % 26))).join('')
-  for (let i = 0; i < 20; i++) await executeSql({ name, sql: 'INSERT INTO blobs VALUES (?, ?)', values: [i, chunk] })
-  const t0 = performance.now()
-  await flushDatabases()
-  const ms = performance.now() - t0
-  const { indexedDbFileStore } = await import('@/runtime/sqliteEngine')
-  const stored = await indexedDbFileStore().load(`_doc/${name}.db`)
-  return { ms, mb: (stored?.length ?? 0) / (1 << 20) }
+async function buildPage(outDir: string): Promise<void> {
+  await build({
+    root: join(root, 'bench/sqlite-page'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    resolve: { alias: { '@': join(root, 'src') } },
+    define: { 'import.meta.env.VITE_TEST_HOOKS': '""' },
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
 }
 
 export async function run(): Promise<void> {
-  const info = console.info
-  console.info = () => undefined
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
+  const work = mkdtempSync(join(tmpdir(), 'velnor-sqlite-'))
+  let server: StandIn | undefined
+  let browser: Browser | undefined
   try {
-    const a = await ours()
-    const b = await raw()
-    line(`sqlite insert ${MESSAGES} private messages ours`, a.insert, 'ms')
-    line(`sqlite insert ${MESSAGES} private messages raw`, b.insert, 'ms')
-    ratio(`sqlite insert ${MESSAGES} private messages`, a.insert, b.insert)
-    line(`sqlite conversation page of ${PAGE} ours`, a.read, 'us')
-    line(`sqlite conversation page of ${PAGE} raw`, b.read, 'us')
-    ratio(`sqlite conversation page of ${PAGE}`, a.read, b.read)
-    const p = await persistWrite()
-    line('sqlite persistence write size', p.mb, 'MB')
-    line('sqlite persistence write of 20 MB', p.ms, 'ms')
+    await buildPage(work)
+    server = await startStandIn({ appDir: work, quiet: true })
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+    const page = await browser.newPage()
+    page.on('pageerror', (e) => console.error('bench page:', e.message))
+    await page.goto(`${server.apiUrl}/index.html`)
+    await page.waitForFunction(() => !!window.sqlBench)
+    page.on('console', (m) => m.type() === 'error' && console.error('bench page:', m.text()))
+
+    const ours = await page.evaluate(() => window.sqlBench.facility())
+    const raw = await page.evaluate(() => window.sqlBench.raw())
+    line(`sqlite insert ${MESSAGES} private messages ours`, ours.insert, 'ms')
+    line(`sqlite insert ${MESSAGES} private messages raw wa-sqlite in the worker`, raw.insert, 'ms')
+    ratio(`sqlite insert ${MESSAGES} private messages`, ours.insert, raw.insert)
+    line(`sqlite conversation page of ${PAGE} ours`, ours.read, 'us')
+    line(`sqlite conversation page of ${PAGE} raw wa-sqlite in the worker`, raw.read, 'us')
+    ratio(`sqlite conversation page of ${PAGE}`, ours.read, raw.read)
+
+    const commits: number[] = []
+    for (const mb of SIZES_MB) {
+      const commit = await page.evaluate((n) => window.sqlBench.commitCost(n), mb)
+      const old = await page.evaluate((n) => window.sqlBench.oldExport(n), mb)
+      commits.push(commit)
+      line(`sqlite single-row commit at ${mb} MB`, commit, 'ms')
+      line(`sqlite earlier whole-file export at ${mb} MB`, old, 'ms')
+    }
+    console.log(`sqlite single-row commit largest/smallest ratio: ${(Math.max(...commits) / Math.min(...commits)).toFixed(2)}`)
   } finally {
-    console.info = info
+    await browser?.close()
+    await server?.close()
+    rmSync(work, { recursive: true, force: true })
   }
 }

@@ -1,30 +1,154 @@
+import initSqlJs from 'sql.js'
+import type { Page } from '@playwright/test'
+import { createStatement, talkTable } from '../src/lib/websocket/util/talkSchema'
 import { test, expect } from './fixtures'
 
 const text = `it's "kept"'); DROP TABLE s_friend_msg; -- <b onclick="x()">hi</b>`
+const OWNER = 7
+
+async function talkReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__rt?.talkInsert === 'function')
+  await page.evaluate(() => window.__rt!.talkOpen())
+}
+
+/** Stores messages ids from..from+count-1 of one conversation; answers once they are committed. */
+function writeMessages(page: Page, from: number, count: number, batch = count) {
+  return page.evaluate(
+    async ({ from, count, batch, owner }) => {
+      const rt = window.__rt!
+      for (let i = 0; i < count; i += batch) {
+        for (let id = from + i; id < from + Math.min(i + batch, count); id++)
+          rt.talkInsert({ id, msgContext: `message ${id}`, nickName: 'Li', chat_unionid: 'c1', isread: 0 }, 1, owner)
+        // queued after the inserts: once it answers, they are committed
+        await rt.talkSelect('SELECT 1')
+      }
+    },
+    { from, count, batch, owner: OWNER },
+  )
+}
+
+const stored = (page: Page) =>
+  page.evaluate(async () => {
+    const rows = (await window.__rt!.sqlSelect(
+      'talk',
+      "SELECT count(*) AS n, count(DISTINCT id) AS ids FROM s_friend_msg WHERE chat_unionid = 'c1'",
+    )) as { n: number; ids: number }[]
+    return rows[0]
+  })
 
 test('messages stored by the app are there again after a reload', async ({ openApp }) => {
   const page = await openApp()
-  await page.waitForFunction(() => typeof window.__rt?.talkInsert === 'function')
+  await talkReady(page)
   await page.evaluate(async (msgContext) => {
     const rt = window.__rt!
-    await rt.talkOpen()
     rt.talkInsert({ id: 1, msgContext, nickName: 'Li', chat_unionid: 'c1', isread: 0 }, 1, 7)
     rt.talkInsert({ id: 1, msgContext: 'of another account', chat_unionid: 'c1' }, 1, 8)
-    // queued after the inserts: once it answers, both rows are in the database
-    await rt.sqlSelect('talk', 'SELECT count(*) AS n FROM s_friend_msg')
+    await rt.talkSelect('SELECT count(*) AS n FROM s_friend_msg')
   }, text)
 
   await page.reload()
-  await page.waitForFunction(() => typeof window.__rt?.talkOpen === 'function')
-  const rows = await page.evaluate(async () => {
-    const rt = window.__rt!
-    await rt.talkOpen()
-    return rt.sqlSelect('talk', 'SELECT app_userid, msgContext, isread FROM s_friend_msg ORDER BY app_userid', [])
-  })
+  await talkReady(page)
+  const rows = await page.evaluate(() =>
+    window.__rt!.sqlSelect('talk', 'SELECT app_userid, msgContext, isread FROM s_friend_msg ORDER BY app_userid', []),
+  )
   expect(rows).toEqual([
     { app_userid: 7, msgContext: text, isread: 0 },
     { app_userid: 8, msgContext: 'of another account', isread: 1 },
   ])
+  // the database is a file of its own in the origin's private file system, not an image in IndexedDB
+  const file = await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('_doc')
+    return (await (await dir.getFileHandle('talk.db')).getFile()).size
+  })
+  expect(file).toBeGreaterThan(0)
+})
+
+test('1,000 messages committed are all there after an immediate reload, and after the page is closed at once', async ({
+  openApp,
+  context,
+}) => {
+  const page = await openApp()
+  await talkReady(page)
+  await writeMessages(page, 1, 1000)
+  await page.reload()
+  await talkReady(page)
+  expect(await stored(page)).toEqual({ n: 1000, ids: 1000 })
+
+  await writeMessages(page, 1001, 1000)
+  const url = page.url()
+  await page.close()
+  const again = await context.newPage()
+  await again.goto(url)
+  await talkReady(again)
+  expect(await stored(again)).toEqual({ n: 2000, ids: 2000 })
+})
+
+test('two tabs writing into one conversation at once both read every row', async ({ openApp, context }) => {
+  const first = await openApp()
+  const second = await context.newPage()
+  await second.goto(first.url())
+  await Promise.all([talkReady(first), talkReady(second)])
+  // many small commits from both sides, interleaved
+  await Promise.all([writeMessages(first, 1, 500, 25), writeMessages(second, 501, 500, 25)])
+  expect(await stored(first)).toEqual({ n: 1000, ids: 1000 })
+  expect(await stored(second)).toEqual({ n: 1000, ids: 1000 })
+})
+
+test('a database saved by the earlier build is imported with every row, once', async ({ page, openApp }) => {
+  const SQL = await initSqlJs()
+  const old = new SQL.Database()
+  const t = talkTable(1)!
+  old.run(createStatement(t))
+  for (let id = 1; id <= 1200; id++)
+    old.run('INSERT INTO s_friend_msg (id, msgContext, app_userid, chat_unionid, isread) VALUES (?, ?, ?, ?, ?)', [
+      id,
+      id === 1 ? text : `old ${id}`,
+      OWNER,
+      'c1',
+      0,
+    ])
+  const image = Array.from(old.export())
+  old.close()
+
+  // the earlier build kept the whole file in IndexedDB, under its path; written before the app starts
+  await page.goto('/config.js')
+  await page.evaluate(async (bytes) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('velnor-sql', 1)
+      req.onupgradeneeded = () => req.result.createObjectStore('files')
+      req.onsuccess = () => resolve(req.result)
+      req.onerror = () => reject(req.error)
+    })
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction('files', 'readwrite')
+      tx.objectStore('files').put(new Uint8Array(bytes), '_doc/talk.db')
+      tx.oncomplete = resolve
+      tx.onerror = () => reject(tx.error)
+    })
+    db.close()
+  }, image)
+
+  const app = await openApp()
+  await talkReady(app)
+  expect(await stored(app)).toEqual({ n: 1200, ids: 1200 })
+  expect(
+    await app.evaluate(() => window.__rt!.sqlSelect('talk', 'SELECT msgContext FROM s_friend_msg WHERE id = 1')),
+  ).toEqual([{ msgContext: text }])
+  const left = await app.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const req = indexedDB.open('velnor-sql', 1)
+        req.onsuccess = () => {
+          const get = req.result.transaction('files').objectStore('files').get('_doc/talk.db')
+          get.onsuccess = () => resolve(get.result ?? null)
+        }
+      }),
+  )
+  expect(left).toBeNull()
+
+  await app.reload()
+  await talkReady(app)
+  expect(await stored(app)).toEqual({ n: 1200, ids: 1200 })
 })
 
 test('the chat store page opened in a plain browser shows nothing and fails on nothing', async ({ page }) => {

@@ -1,25 +1,11 @@
 import 'fake-indexeddb/auto'
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import {
-  FLUSH_DELAY,
-  closeDatabase,
-  executeSql,
-  flushDatabases,
-  isOpenDatabase,
-  openDatabase,
-  selectSql,
-  setSqlFileStore,
-} from './sqlite'
-import { indexedDbFileStore, type FileStore } from './sqliteEngine'
-import { enterBackground, enterForeground } from './app'
+import { describe, expect, it, vi } from 'vitest'
+import { closeDatabase, executeSql, isOpenDatabase, openDatabase, selectSql } from './sqlite'
+import initSqlJs from 'sql.js'
+import { idbObjectStore } from './idb'
 
 let n = 0
 const fresh = () => `t${++n}_${Date.now()}`
-
-afterEach(() => {
-  vi.useRealTimers()
-  setSqlFileStore(indexedDbFileStore())
-})
 
 describe('embedded SQL', () => {
   it('runs requests in the order issued, without waiting between them', async () => {
@@ -85,70 +71,68 @@ describe('embedded SQL', () => {
     })
   })
 
-  it('keeps the data across close and a new run, from the stored file', async () => {
+  it('keeps the data across close and a new open, and fails with SQLite\'s own message', async () => {
     const name = fresh()
     await openDatabase({ name })
     await executeSql({ name, sql: 'CREATE TABLE t (id INT, v TEXT)' })
-    await executeSql({ name, sql: 'INSERT INTO t VALUES (?, ?)', values: [7, 'kept'] })
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?, ?)', values: [7, { kept: true }] })
     await closeDatabase({ name })
-    await flushDatabases()
-    // a new run: a fresh copy of the facility that knows only the stored file
-    vi.resetModules()
-    const again = await import('./sqlite')
-    expect(again.isOpenDatabase({ name })).toBe(false)
-    await again.openDatabase({ name })
-    expect(await again.selectSql({ name, sql: 'SELECT * FROM t' })).toEqual([{ id: 7, v: 'kept' }])
-  })
-
-  it('writes the file shortly after a burst of writes, once', async () => {
-    vi.useFakeTimers()
-    const saved: Uint8Array[] = []
-    setSqlFileStore({ load: async () => undefined, save: async (_k, d) => void saved.push(d) })
-    const name = fresh()
+    expect(isOpenDatabase({ name })).toBe(false)
     await openDatabase({ name })
-    await executeSql({ name, sql: 'CREATE TABLE t (id INT)' })
-    for (let i = 0; i < 5; i++) await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', values: [i] })
-    await vi.advanceTimersByTimeAsync(FLUSH_DELAY - 50)
-    expect(saved).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(100)
-    expect(saved).toHaveLength(1)
+    expect(await selectSql({ name, sql: 'SELECT * FROM t' })).toEqual([{ id: 7, v: '{"kept":true}' }])
+    await expect(executeSql({ name, sql: 'INSERT INTO nope VALUES (?)', values: [1] })).rejects.toEqual({
+      errMsg: 'executeSql:fail no such table: nope',
+      message: 'no such table: nope',
+    })
   })
+})
 
-  it('writes the file at once when the app goes to the back', async () => {
-    const saved: string[] = []
-    setSqlFileStore({ load: async () => undefined, save: async (k) => void saved.push(k) })
+describe('a database of the earlier whole-file store', () => {
+  const oldFiles = idbObjectStore('velnor-sql', 'files')
+
+  async function oldImage(): Promise<Uint8Array> {
+    const SQL = await initSqlJs()
+    const db = new SQL.Database()
+    db.run('CREATE TABLE m (pk INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT, pic BLOB)')
+    db.run('CREATE INDEX m_body ON m (body)')
+    for (let i = 1; i <= 300; i++) db.run('INSERT INTO m (body, pic) VALUES (?, ?)', [`row ${i}`, new Uint8Array([i % 256])])
+    db.run('DELETE FROM m WHERE pk > 298')
+    const image = db.export()
+    db.close()
+    return image
+  }
+
+  it('is imported once on first open with every row, its counters and indexes, then its record is gone', async () => {
     const name = fresh()
+    const key = `_doc/${name}.db`
+    const image = await oldImage()
+    await oldFiles.request('readwrite', (s) => s.put(image, key))
     await openDatabase({ name })
-    enterForeground()
-    vi.useFakeTimers()
-    await executeSql({ name, sql: 'CREATE TABLE t (id INT)' })
-    enterBackground()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(saved).toEqual([`_doc/${name}.db`])
+    expect(await selectSql({ name, sql: 'SELECT count(*) AS n, max(pk) AS top FROM m' })).toEqual([{ n: 298, top: 298 }])
+    expect(await selectSql({ name, sql: 'SELECT body, pic FROM m WHERE pk = ?', values: [5] })).toEqual([
+      { body: 'row 5', pic: new Uint8Array([5]) },
+    ])
+    // the counter came along: a new row does not take a number an earlier one had
+    await executeSql({ name, sql: 'INSERT INTO m (body) VALUES (?)', values: ['new'] })
+    expect(await selectSql({ name, sql: 'SELECT pk FROM m WHERE body = ?', values: ['new'] })).toEqual([{ pk: 301 }])
+    expect(await selectSql({ name, sql: "SELECT name FROM sqlite_master WHERE type = 'index'" })).toEqual([
+      { name: 'm_body' },
+    ])
+    expect(await oldFiles.request('readonly', (s) => s.get(key))).toBeUndefined()
+    await closeDatabase({ name })
+    await openDatabase({ name })
+    expect(await selectSql({ name, sql: 'SELECT count(*) AS n FROM m' })).toEqual([{ n: 299 }])
   })
 
-  it('logs a failed file write and tries again until it is stored', async () => {
-    vi.useFakeTimers()
+  it('that cannot be read is kept, logged, and the database opens without it', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const name = fresh()
-    let calls = 0
-    const stored = new Map<string, Uint8Array>()
-    const flaky: FileStore = {
-      load: async (k) => stored.get(k),
-      save: async (k, d) => {
-        if (!k.includes(name)) return
-        if (++calls < 3) throw new Error('disk full')
-        stored.set(k, d)
-      },
-    }
-    setSqlFileStore(flaky)
+    const key = `_doc/${name}.db`
+    const junk = new TextEncoder().encode('not a database file at all'.repeat(200))
+    await oldFiles.request('readwrite', (s) => s.put(junk, key))
     await openDatabase({ name })
-    await executeSql({ name, sql: 'CREATE TABLE t (id INT)' })
-    const done = flushDatabases()
-    await vi.advanceTimersByTimeAsync(5000)
-    await done
-    expect(calls).toBe(3)
-    expect(stored.get(`_doc/${name}.db`)?.length).toBeGreaterThan(0)
-    expect(error.mock.calls.filter((c) => String(c[0]).includes(name))).toHaveLength(2)
+    expect(await selectSql({ name, sql: 'SELECT count(*) AS n FROM sqlite_master' })).toEqual([{ n: 0 }])
+    expect(await oldFiles.request('readonly', (s) => s.get(key))).toEqual(junk)
+    expect(error.mock.calls.some((c) => String(c[0]).includes(key))).toBe(true)
   })
 })

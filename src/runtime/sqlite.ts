@@ -1,23 +1,16 @@
 import { settle, type Callbacks } from './callbacks'
-import { log } from './log'
-import {
-  defaultFileStore,
-  sqlJsEngine,
-  type FileStore,
-  type SqlConnection,
-  type SqlEngine,
-  type SqlRow,
-} from './sqliteEngine'
-import { registerTestHook } from './testHooks'
 import { afterFirstScreen } from './firstScreen'
+import { log } from './log'
+import { toSqlValue, type SqlAnswer, type SqlBackend, type SqlRequest, type SqlRow } from './sqlProtocol'
+import { registerTestHook } from './testHooks'
 
 /**
  * The embedded SQL database, one per named file. Requests on one database run one at a time in the order they
- * were issued, whether or not the caller waited for the previous one. The engine works in memory; the file image
- * is loaded at open and written back shortly after writes, and at once when the app goes to the back.
+ * were issued, whether or not the caller waited for the previous one. The engine runs in a worker of its own on
+ * a persistent file system: a request is answered once its statements are committed there.
  */
 
-export type { SqlRow } from './sqliteEngine'
+export type { SqlRow } from './sqlProtocol'
 
 export interface SqlFail {
   errMsg: string
@@ -37,41 +30,65 @@ export type SqlStatements =
   | { sql: string; values?: readonly unknown[] }
   | { sql: readonly string[]; values?: readonly (readonly unknown[] | undefined)[] }
 
-/** Writes reach the file this long after the last of a burst. */
-export const FLUSH_DELAY = 300
-const RETRY_FIRST = 500
-const RETRY_MAX = 10_000
-
 interface Entry {
   name: string
   path: string
-  conn?: SqlConnection
+  open: boolean
   tail: Promise<unknown>
-  dirty: boolean
-  timer?: ReturnType<typeof setTimeout>
 }
 
-interface Writer {
-  latest?: Uint8Array
-  running?: Promise<void>
-  failures: number
+/** The engine in its worker; the worker starts with the first request. */
+export function workerBackend(
+  start: () => Worker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
+): SqlBackend {
+  let worker: Worker | undefined
+  let lastId = 0
+  const waiting = new Map<number, { resolve: (rows?: SqlRow[]) => void; reject: (err: Error) => void }>()
+
+  function running(): Worker {
+    if (worker) return worker
+    const w = start()
+    w.onmessage = (e: MessageEvent<SqlAnswer>) => {
+      const call = waiting.get(e.data.id)
+      if (!call) return
+      waiting.delete(e.data.id)
+      if ('error' in e.data) call.reject(new Error(e.data.error))
+      else call.resolve(e.data.rows)
+    }
+    w.onerror = (e) => {
+      // a worker that failed to load or died: its calls fail, the next call starts a new one
+      e.preventDefault()
+      log.error('the SQL worker stopped', e.message)
+      w.terminate()
+      worker = undefined
+      for (const call of waiting.values()) call.reject(new Error(e.message || 'the SQL worker stopped'))
+      waiting.clear()
+      for (const entry of entries.values()) entry.open = false
+    }
+    return (worker = w)
+  }
+
+  return {
+    request(request) {
+      return new Promise((resolve, reject) => {
+        const id = ++lastId
+        waiting.set(id, { resolve, reject })
+        running().postMessage({ id, request })
+      })
+    },
+  }
 }
 
-let engine: SqlEngine = sqlJsEngine
-let files: FileStore | undefined
+let backend: SqlBackend | undefined
 const entries = new Map<string, Entry>()
-const writers = new Map<string, Writer>()
 
-/** Swap the engine (a native binding) or the file store (tests). */
-export function setSqlEngine(e: SqlEngine): void {
-  engine = e
+/** Swap the engine: the in-process one in Node, a native binding in a wrapped app. */
+export function setSqlBackend(b: SqlBackend): void {
+  backend = b
 }
-export function setSqlFileStore(s: FileStore): void {
-  files = s
-}
-function fileStore(): FileStore {
-  files ??= defaultFileStore()
-  return files
+function engine(): SqlBackend {
+  backend ??= workerBackend()
+  return backend
 }
 
 const defaultPath = (name: string) => `_doc/${name}.db`
@@ -80,7 +97,7 @@ const noop = () => undefined
 function entryOf(name: string, path?: string): Entry {
   let e = entries.get(name)
   if (!e) {
-    e = { name, path: path || defaultPath(name), tail: Promise.resolve(), dirty: false }
+    e = { name, path: path || defaultPath(name), open: false, tail: Promise.resolve() }
     entries.set(name, e)
   }
   return e
@@ -97,100 +114,33 @@ function failure(op: string, err: unknown): SqlFail {
   return { errMsg: `${op}:fail ${message}`, message }
 }
 
-function connection(e: Entry): SqlConnection {
-  if (!e.conn) throw new Error(`database ${e.name} is not open`)
-  return e.conn
-}
-
-// ---- persistence -------------------------------------------------------------------------------------------
-
-function writerOf(key: string): Writer {
-  let w = writers.get(key)
-  if (!w) writers.set(key, (w = { failures: 0 }))
-  return w
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
-
-async function drain(key: string, w: Writer): Promise<void> {
-  while (w.latest) {
-    const data = w.latest
-    try {
-      await fileStore().save(key, data)
-      if (w.latest === data) w.latest = undefined
-      w.failures = 0
-    } catch (err) {
-      // never dropped: the newest image is kept and tried again
-      w.failures++
-      log.error(`saving database file ${key} failed, retrying`, err)
-      await sleep(Math.min(RETRY_FIRST * 2 ** (w.failures - 1), RETRY_MAX))
-    }
+/** Sends a request of an open database; fails as `op` with the engine's message. */
+async function ask(e: Entry, op: string, request: SqlRequest): Promise<SqlRow[] | undefined> {
+  try {
+    if (!e.open) throw new Error(`database ${e.name} is not open`)
+    return await engine().request(request)
+  } catch (err) {
+    throw failure(op, err)
   }
 }
 
-function persist(key: string, image: Uint8Array): Promise<void> {
-  const w = writerOf(key)
-  w.latest = image
-  w.running ??= drain(key, w).finally(() => (w.running = undefined))
-  return w.running
-}
-
-/** The newest image of a file: one still waiting to be saved wins over the stored one. */
-async function loadFile(key: string): Promise<Uint8Array | undefined> {
-  const w = writers.get(key)
-  if (w?.latest) return w.latest
-  return fileStore().load(key)
-}
-
-function flush(e: Entry): Promise<void> {
-  if (e.timer) clearTimeout(e.timer)
-  e.timer = undefined
-  if (e.conn && e.dirty) {
-    e.dirty = false
-    return persist(e.path, e.conn.image())
-  }
-  return writers.get(e.path)?.running ?? Promise.resolve()
-}
-
-function markDirty(e: Entry): void {
-  e.dirty = true
-  e.timer ??= setTimeout(() => {
-    e.timer = undefined
-    void flush(e)
-  }, FLUSH_DELAY)
-}
-
-/** Writes every changed database to its file now; resolves when all are stored. */
-export function flushDatabases(): Promise<void> {
-  return Promise.all([...entries.values()].map(flush)).then(noop)
-}
-
-let lifecycleBound = false
-function bindLifecycle(): void {
-  if (lifecycleBound) return
-  lifecycleBound = true
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return
-  window.addEventListener('pagehide', () => void flushDatabases())
-  window.addEventListener('beforeunload', () => void flushDatabases())
-  // the app object lives with the page shell; loaded late, so that the engine also runs where there is none
-  void import('./app').then(({ onAppHide }) => onAppHide(() => void flushDatabases()))
-}
+const bound = (values: readonly unknown[] | undefined) => (values ?? []).map(toSqlValue)
 
 // ---- the facility --------------------------------------------------------------------------------------------
 
 /** Opens the database; a second open of an open database does nothing, so all users share one. */
 export function openDatabase(opts: DatabaseRef & Callbacks<SqlOk, SqlFail>): Promise<SqlOk> {
-  bindLifecycle()
   const e = entryOf(opts.name, opts.path)
   const job = enqueue(e, async () => {
-    if (e.conn) return { errMsg: 'openDatabase:ok' }
+    if (e.open) return { errMsg: 'openDatabase:ok' }
     if (opts.path) e.path = opts.path
     await afterFirstScreen()
     try {
-      e.conn = await engine.open(await loadFile(e.path))
+      await engine().request({ op: 'open', name: e.name, path: e.path })
     } catch (err) {
       throw failure('openDatabase', err)
     }
+    e.open = true
     return { errMsg: 'openDatabase:ok' }
   })
   return settle(job, opts)
@@ -198,21 +148,15 @@ export function openDatabase(opts: DatabaseRef & Callbacks<SqlOk, SqlFail>): Pro
 
 export function isOpenDatabase(opts: DatabaseRef): boolean {
   const e = entries.get(opts.name)
-  return !!e?.conn && (!opts.path || e.path === opts.path)
+  return !!e?.open && (!opts.path || e.path === opts.path)
 }
 
-/** Closes the database for all its users; what was written is saved first. */
+/** Closes the database for all its users. */
 export function closeDatabase(opts: { name: string } & Callbacks<SqlOk, SqlFail>): Promise<SqlOk> {
   const e = entryOf(opts.name)
-  const job = enqueue(e, () => {
-    try {
-      const conn = connection(e)
-      void flush(e)
-      conn.close()
-      e.conn = undefined
-    } catch (err) {
-      throw failure('closeDatabase', err)
-    }
+  const job = enqueue(e, async () => {
+    await ask(e, 'closeDatabase', { op: 'close', name: e.name })
+    e.open = false
     return { errMsg: 'closeDatabase:ok' }
   })
   return settle(job, opts)
@@ -221,23 +165,25 @@ export function closeDatabase(opts: { name: string } & Callbacks<SqlOk, SqlFail>
 /** One statement, or a list of statements in one transaction; every value is bound, never spliced in. */
 export function executeSql(opts: { name: string } & SqlStatements & Callbacks<SqlOk, SqlFail>): Promise<SqlOk> {
   const e = entryOf(opts.name)
-  const job = enqueue(e, () => {
-    try {
-      const conn = connection(e)
-      if (typeof opts.sql === 'string') {
-        conn.run(opts.sql, (opts.values as readonly unknown[] | undefined) ?? [])
-      } else {
-        const list = opts.sql
-        const values = (opts.values ?? []) as readonly (readonly unknown[] | undefined)[]
-        conn.transaction(() => {
-          for (let i = 0; i < list.length; i++) conn.run(list[i], values[i] ?? [])
-        })
-      }
-    } catch (err) {
-      throw failure('executeSql', err)
-    } finally {
-      if (e.conn) markDirty(e)
-    }
+  const job = enqueue(e, async () => {
+    const request: SqlRequest =
+      typeof opts.sql === 'string'
+        ? {
+            op: 'execute',
+            name: e.name,
+            statements: [{ sql: opts.sql, values: bound(opts.values as readonly unknown[] | undefined) }],
+            atomic: false,
+          }
+        : {
+            op: 'execute',
+            name: e.name,
+            statements: opts.sql.map((sql, i) => ({
+              sql,
+              values: bound((opts.values as readonly (readonly unknown[] | undefined)[] | undefined)?.[i]),
+            })),
+            atomic: true,
+          }
+    await ask(e, 'executeSql', request)
     return { errMsg: 'executeSql:ok' }
   })
   return settle(job, opts)
@@ -248,17 +194,13 @@ export function selectSql(
   opts: { name: string; sql: string; values?: readonly unknown[] } & Callbacks<SqlRow[], SqlFail>,
 ): Promise<SqlRow[]> {
   const e = entryOf(opts.name)
-  const job = enqueue(e, () => {
-    try {
-      return connection(e).all(opts.sql, opts.values ?? [])
-    } catch (err) {
-      throw failure('selectSql', err)
-    }
-  })
+  const job = enqueue(
+    e,
+    async () => (await ask(e, 'selectSql', { op: 'select', name: e.name, sql: opts.sql, values: bound(opts.values) }))!,
+  )
   return settle(job, opts)
 }
 
 registerTestHook('sqlSelect', (name: string, sql: string, values?: unknown[]) => selectSql({ name, sql, values }))
 registerTestHook('sqlExecute', (name: string, sql: string, values?: unknown[]) => executeSql({ name, sql, values }))
 registerTestHook('sqlOpen', (name: string, path?: string) => openDatabase({ name, path }))
-registerTestHook('sqlFlush', () => flushDatabases())

@@ -1,168 +1,203 @@
-import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js'
-import { log } from './log'
-import { idbObjectStore } from './idb'
-
-/** A row as the engine hands it back: column name to value. */
-export type SqlRow = Record<string, unknown>
+import * as SQLite from '@journeyapps/wa-sqlite'
+import type { SqlRequest, SqlRow, SqlValue } from './sqlProtocol'
 
 /**
- * One open database of an engine. Every call runs to completion synchronously; the facility above it does the
- * queueing. A native SQLite binding can take the place of sql.js by implementing this and `SqlEngine`.
+ * The SQL engine: SQLite (wa-sqlite) connections, one per named database, driven by requests. The browser runs it
+ * in a dedicated worker over a persistent file system; Node tests run it in-process over memory. Nothing here
+ * knows where it runs: the caller hands in an opened SQLite build.
  */
-export interface SqlConnection {
-  /** runs one statement (several when no values are bound) */
-  run(sql: string, values: readonly unknown[]): void
-  all(sql: string, values: readonly unknown[]): SqlRow[]
-  /** runs fn inside one transaction, rolled back when fn throws */
-  transaction(fn: () => void): void
-  /** the whole database file */
-  image(): Uint8Array
-  close(): void
+
+/** An opened SQLite build: its API, and what a database file is opened with. */
+export interface SqliteBuild {
+  api: SQLiteAPI
+  /** the VFS that keeps the database files */
+  vfs: string
+  /** called once a file is open, before its first request: brings in data kept elsewhere before */
+  adopt?(conn: SqliteConnection, path: string): Promise<void>
 }
 
-export interface SqlEngine {
-  /** opens a database from a file image, or an empty one */
-  open(image: Uint8Array | undefined): Promise<SqlConnection>
-}
-
-/** Where database files live between runs. */
-export interface FileStore {
-  load(key: string): Promise<Uint8Array | undefined>
-  save(key: string, data: Uint8Array): Promise<void>
-}
-
-/** Values as SQLite takes them; records are kept as their JSON text so that nothing is lost to "[object Object]". */
-export function toSqlValue(v: unknown): SqlValue {
-  if (v === undefined || v === null) return null
-  if (typeof v === 'number' || typeof v === 'string') return v
-  if (typeof v === 'boolean') return v ? 1 : 0
-  if (typeof v === 'bigint') return Number(v)
-  if (v instanceof Uint8Array) return v
-  return JSON.stringify(v)
-}
-
-const isNode = typeof process !== 'undefined' && !!process.versions?.node
-
-let sqlJs: Promise<SqlJsStatic> | undefined
-
-function loadSqlJs(): Promise<SqlJsStatic> {
-  sqlJs ??= (async () => {
-    const init = (await import('sql.js')).default
-    // Node finds the wasm beside the library; the browser gets the copy our build emits
-    if (isNode) return init()
-    const url = (await import('sql.js/dist/sql-wasm.wasm?url')).default
-    return init({ locateFile: () => url })
-  })()
-  sqlJs.catch(() => (sqlJs = undefined))
-  return sqlJs
+/** A VFS class of the package, as its examples build them. */
+export interface VfsClass {
+  create(name: string, module: unknown, options?: object): Promise<SQLiteVFS>
 }
 
 const STATEMENT_CACHE = 64
+const BUSY_TRIES = 50
+const BUSY_WAIT = 20
 
-class SqlJsConnection implements SqlConnection {
-  private statements = new Map<string, Statement>()
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const isBusy = (err: unknown) => (err as { code?: number })?.code === SQLite.SQLITE_BUSY
 
-  constructor(private db: Database) {}
+/** One open database file. */
+export class SqliteConnection {
+  private statements = new Map<string, number>()
 
-  private prepared(sql: string): Statement {
-    let st = this.statements.get(sql)
-    if (st) return st
-    st = this.db.prepare(sql)
+  private constructor(
+    private api: SQLiteAPI,
+    private db: number,
+  ) {}
+
+  static async open(api: SQLiteAPI, path: string, vfs?: string, flags?: number): Promise<SqliteConnection> {
+    return new SqliteConnection(api, await api.open_v2(path, flags, vfs))
+  }
+
+  private async prepared(sql: string): Promise<number> {
+    const cached = this.statements.get(sql)
+    if (cached !== undefined) return cached
+    let st: number | undefined
+    // the first statement of the text; kept prepared (unscoped) for the next call with the same text
+    for await (const s of this.api.statements(this.db, sql, { unscoped: true })) {
+      st = s
+      break
+    }
+    if (st === undefined) throw new Error(`no statement in: ${sql}`)
     if (this.statements.size >= STATEMENT_CACHE) {
-      const [oldest, old] = this.statements.entries().next().value as [string, Statement]
+      const [oldest, old] = this.statements.entries().next().value as [string, number]
       this.statements.delete(oldest)
-      old.free()
+      await this.api.finalize(old)
     }
     this.statements.set(sql, st)
     return st
   }
 
-  run(sql: string, values: readonly unknown[]): void {
-    if (!values.length) {
-      this.db.run(sql)
-      return
-    }
-    const st = this.prepared(sql)
+  /** Steps a prepared statement through; each row goes to `row`. */
+  private async stepped(sql: string, values: readonly SqlValue[], row?: (st: number) => void): Promise<void> {
+    const st = await this.prepared(sql)
     try {
-      st.bind(values.map(toSqlValue))
-      st.step()
+      if (values.length) this.api.bind_collection(st, values as SQLiteCompatibleType[])
+      while ((await this.api.step(st)) === SQLite.SQLITE_ROW) row?.(st)
     } finally {
-      st.reset()
+      // reset repeats the failed step's error, already thrown above
+      await this.api.reset(st).catch(() => undefined)
+      this.api.clear_bindings(st)
     }
   }
 
-  all(sql: string, values: readonly unknown[]): SqlRow[] {
-    const st = this.prepared(sql)
-    const rows: SqlRow[] = []
-    try {
-      if (values.length) st.bind(values.map(toSqlValue))
-      while (st.step()) rows.push(st.getAsObject())
-    } finally {
-      st.reset()
+  /** Runs one statement with values bound, or every statement of the text when none are. */
+  async run(sql: string, values: readonly SqlValue[] = []): Promise<void> {
+    if (!values.length) {
+      await this.api.exec(this.db, sql)
+      return
     }
+    await this.stepped(sql, values)
+  }
+
+  async all(sql: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const rows: SqlRow[] = []
+    let columns: string[] | undefined
+    await this.stepped(sql, values, (st) => {
+      columns ??= this.api.column_names(st)
+      const values = this.api.row(st)
+      const row: SqlRow = {}
+      for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i]
+      rows.push(row)
+    })
     return rows
   }
 
-  transaction(fn: () => void): void {
-    this.db.run('BEGIN')
+  /** Runs fn inside one transaction, rolled back when fn throws; resolves once committed. */
+  async transaction(fn: () => Promise<void>): Promise<void> {
+    await this.api.exec(this.db, 'BEGIN IMMEDIATE')
     try {
-      fn()
-      this.db.run('COMMIT')
+      await fn()
+      await this.api.exec(this.db, 'COMMIT')
     } catch (e) {
-      try {
-        this.db.run('ROLLBACK')
-      } catch {
-        // a failed statement may already have ended the transaction
-      }
+      if (!this.api.get_autocommit(this.db)) await this.api.exec(this.db, 'ROLLBACK').catch(() => undefined)
       throw e
     }
   }
 
-  image(): Uint8Array {
-    return this.db.export()
-  }
-
-  close(): void {
-    for (const st of this.statements.values()) st.free()
+  async close(): Promise<void> {
+    for (const st of this.statements.values()) await this.api.finalize(st)
     this.statements.clear()
-    this.db.close()
+    await this.api.close(this.db)
   }
 }
 
-export const sqlJsEngine: SqlEngine = {
-  async open(image) {
-    const SQL = await loadSqlJs()
-    return new SqlJsConnection(new SQL.Database(image))
-  },
-}
+/**
+ * Carries out requests on the named databases of one SQLite build, one request at a time in arrival order.
+ * A request that meets another tab's lock is tried again after a pause: it changed nothing before failing.
+ */
+export class SqlHost {
+  private build: Promise<SqliteBuild> | undefined
+  private connections = new Map<string, SqliteConnection>()
+  private tail: Promise<unknown> = Promise.resolve()
 
-const IDB_NAME = 'velnor-sql'
-const IDB_STORE = 'files'
+  constructor(private load: () => Promise<SqliteBuild>) {}
 
-/** Database files in IndexedDB, one record per file path. */
-export function indexedDbFileStore(factory: () => IDBFactory = () => globalThis.indexedDB): FileStore {
-  const { request } = idbObjectStore(IDB_NAME, IDB_STORE, { factory })
-  return {
-    async load(key) {
-      const v = await request('readonly', (s) => s.get(key))
-      if (v === undefined || v === null) return undefined
-      return v instanceof Uint8Array ? v : new Uint8Array(v as ArrayBuffer)
-    },
-    save: (key, data) => request('readwrite', (s) => s.put(data, key)).then(() => undefined),
+  /** The SQLite build, loaded on first use. */
+  sqlite(): Promise<SqliteBuild> {
+    this.build ??= this.load()
+    this.build.catch(() => (this.build = undefined))
+    return this.build
+  }
+
+  request(r: SqlRequest): Promise<SqlRow[] | undefined> {
+    const job = this.tail.then(() => this.withRetry(r))
+    this.tail = job.catch(() => undefined)
+    return job
+  }
+
+  private async withRetry(r: SqlRequest): Promise<SqlRow[] | undefined> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.carryOut(r)
+      } catch (err) {
+        if (!isBusy(err) || attempt >= BUSY_TRIES) throw err
+        await sleep(BUSY_WAIT)
+      }
+    }
+  }
+
+  private connection(name: string): SqliteConnection {
+    const c = this.connections.get(name)
+    if (!c) throw new Error(`database ${name} is not open`)
+    return c
+  }
+
+  private async carryOut(r: SqlRequest): Promise<SqlRow[] | undefined> {
+    switch (r.op) {
+      case 'open': {
+        if (this.connections.has(r.name)) return undefined
+        const build = await this.sqlite()
+        const path = r.path.startsWith('/') ? r.path : '/' + r.path
+        const conn = await SqliteConnection.open(build.api, path, build.vfs)
+        try {
+          await build.adopt?.(conn, path)
+        } catch (err) {
+          await conn.close().catch(() => undefined)
+          throw err
+        }
+        this.connections.set(r.name, conn)
+        return undefined
+      }
+      case 'execute': {
+        const conn = this.connection(r.name)
+        if (!r.atomic) {
+          for (const s of r.statements) await conn.run(s.sql, s.values)
+          return undefined
+        }
+        await conn.transaction(async () => {
+          for (const s of r.statements) await conn.run(s.sql, s.values)
+        })
+        return undefined
+      }
+      case 'select':
+        return this.connection(r.name).all(r.sql, r.values)
+      case 'close': {
+        const conn = this.connection(r.name)
+        this.connections.delete(r.name)
+        await conn.close()
+        return undefined
+      }
+    }
   }
 }
 
-/** A store that keeps files in memory only (where no IndexedDB exists). */
-export function memoryFileStore(): FileStore {
-  const files = new Map<string, Uint8Array>()
-  return {
-    load: async (key) => files.get(key),
-    save: async (key, data) => void files.set(key, data),
-  }
-}
-
-export function defaultFileStore(): FileStore {
-  if (globalThis.indexedDB) return indexedDbFileStore()
-  log.warn('no IndexedDB: local databases are kept for this run only')
-  return memoryFileStore()
+/** A SQLite build with a VFS registered as the default one. */
+export async function sqliteBuild(module: unknown, Vfs: VfsClass, vfsName: string): Promise<SqliteBuild> {
+  const api = SQLite.Factory(module)
+  const vfs = await Vfs.create(vfsName, module)
+  api.vfs_register(vfs, true)
+  return { api, vfs: vfsName }
 }

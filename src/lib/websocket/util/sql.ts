@@ -549,3 +549,5 @@ export async function storeAcceptedFriend(row: TalkRow | null | undefined, owner
   sql.insert(row, 2, owner)
   sql.insert(row, 3, owner)
 }
+
+registerTestHook('talkSelect', (statement: string, values?: unknown[]) => sql.selectSql(statement, values))

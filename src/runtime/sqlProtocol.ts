@@ -1,0 +1,41 @@
+/**
+ * What the SQL facility and its engine say to each other: plain data, so that it can cross into a worker. Kept
+ * apart from the engine so that the main thread loads none of it.
+ */
+
+/** A row as the engine hands it back: column name to value. */
+export type SqlRow = Record<string, unknown>
+export type SqlValue = number | bigint | string | Uint8Array | null
+
+export interface SqlStatement {
+  sql: string
+  values: SqlValue[]
+}
+
+export type SqlRequest =
+  | { op: 'open'; name: string; path: string }
+  /** atomic: the statements run in one transaction */
+  | { op: 'execute'; name: string; statements: SqlStatement[]; atomic: boolean }
+  | { op: 'select'; name: string; sql: string; values: SqlValue[] }
+  | { op: 'close'; name: string }
+
+/** Where requests are carried out: a worker, or the engine in-process. A failure carries SQLite's message. */
+export interface SqlBackend {
+  request(r: SqlRequest): Promise<SqlRow[] | undefined>
+}
+
+/** One request to the worker, and its answer. */
+export interface SqlCall {
+  id: number
+  request: SqlRequest
+}
+export type SqlAnswer = { id: number; rows?: SqlRow[] } | { id: number; error: string }
+
+/** Values as SQLite takes them; records are kept as their JSON text so that nothing is lost to "[object Object]". */
+export function toSqlValue(v: unknown): SqlValue {
+  if (v === undefined || v === null) return null
+  if (typeof v === 'number' || typeof v === 'string' || typeof v === 'bigint') return v
+  if (typeof v === 'boolean') return v ? 1 : 0
+  if (v instanceof Uint8Array) return v
+  return JSON.stringify(v)
+}
