@@ -5,11 +5,16 @@
  */
 export const PREBUNDLED = [
   // libraries
+  '@journeyapps/wa-sqlite',
+  '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs',
+  '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs',
+  '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js',
+  '@journeyapps/wa-sqlite/src/examples/MemoryVFS.js',
+  '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js',
   'dompurify',
   'pinia',
   'quill',
   'spark-md5',
-  'sql.js',
   'swiper',
   'vant',
   'vue',
