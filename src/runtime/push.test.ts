@@ -28,9 +28,9 @@ describe('push facility', () => {
     const clicks = vi.fn()
     push.addEventListener('click', clicks)
     push.createMessage('新消息内容', '{"url":"/pages/my/my"}', { title: '张三' })
-    await nextTick()
-    // a banner put away earlier may still be sliding out
+    // a banner put away earlier may still be sliding out; the first one waits for the banner's code
     const drawn = () => document.querySelector<HTMLElement>('[data-notification]:not(.rt-notice-leave-active)')
+    await vi.waitFor(() => expect(drawn()).not.toBeNull(), { timeout: 5000 })
     const banner = drawn()!
     expect(banner.querySelector('[data-notification-title]')!.textContent).toBe('张三')
     banner.click()

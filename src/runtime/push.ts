@@ -3,7 +3,6 @@ import { later } from './callbacks'
 import { log } from './log'
 import { privateStore } from './storage'
 import { registerTestHook, testHooksEnabled } from './testHooks'
-import NotificationBanner from './NotificationBanner.vue'
 
 /** The push service's record of this installation. */
 export interface PushClientInfo {
@@ -101,7 +100,10 @@ function mountBanner(): void {
   const el = document.createElement('div')
   el.dataset.notificationHost = ''
   document.body.appendChild(el)
-  createApp({ render: () => h(NotificationBanner) }).mount(el)
+  // loaded with the first notification: the start-up does not carry it
+  void import('./NotificationBanner.vue').then(({ default: NotificationBanner }) =>
+    createApp({ render: () => h(NotificationBanner) }).mount(el),
+  )
 }
 
 // The system notification only helps while the page is in the background and the user has allowed it.

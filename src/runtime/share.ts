@@ -3,7 +3,6 @@ import { later } from './callbacks'
 import { log } from './log'
 import { servicesSimulated } from './simulated'
 import { registerTestHook } from './testHooks'
-import SharePanel from './SharePanel.vue'
 
 /** What the share panel receives: the eight fields of a share. */
 export interface ShareRecord {
@@ -75,7 +74,10 @@ function mountPanel(): void {
   const el = document.createElement('div')
   el.dataset.sharePanelHost = ''
   document.body.appendChild(el)
-  createApp({ render: () => h(SharePanel) }).mount(el)
+  // loaded with the first share: the start-up does not carry it
+  void import('./SharePanel.vue').then(({ default: SharePanel }) =>
+    createApp({ render: () => h(SharePanel) }).mount(el),
+  )
 }
 
 /** Opens the share panel; `callback` runs after a successful share. */

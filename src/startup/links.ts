@@ -1,5 +1,4 @@
 import type { HelperObject } from '@/common/u'
-import { compressAndUploadImgs } from '@/common/lib/upload'
 import { setAppBadgeNumber } from '@/runtime/push'
 import { getLineStatus, registerPushHandlers, requestNewestMessage } from './push'
 import { imLoginLink } from '@/lib/websocket/login'
@@ -8,7 +7,6 @@ import { imAddresses, imServerConfig } from '@/config/im'
 import { openTalkDatabase } from '@/lib/websocket/util/sql'
 import { route } from '@/common/route'
 import { judgeLogin } from '@/common/loginGate'
-import { proviewImg } from '@/common/preview'
 
 /**
  * Start-up's calls into areas that are built on their own: the talk database, the IM login and client, push,
@@ -21,7 +19,12 @@ export interface StartupLinks {
   /** entry stage: the IM client and the IM server's socket, HTTP and upload addresses */
   imClient?: () => { $socket: unknown; $ws: string; $url: string; $uploadUrl: string }
   /** after a session check naming a user: the IM login (`usersigLoginsPost`); both callbacks only log */
-  imLogin?: (userid: number, $u: HelperObject, onSuccess: (ok: boolean) => void, onFailure: (ok: boolean) => void) => void
+  imLogin?: (
+    userid: number,
+    $u: HelperObject,
+    onSuccess: (ok: boolean) => void,
+    onFailure: (ok: boolean) => void,
+  ) => void
   /** every show: `initWebIM` with heartbeat and reconnection on, retiring the previous connection */
   connectIm?: () => void
   /** launch: the push click and push receive handlers */
@@ -45,7 +48,8 @@ export interface StartupLinks {
 }
 
 export const startupLinks: StartupLinks = {
-  compressImages: compressAndUploadImgs,
+  // picture compression and the viewer load with their first use
+  compressImages: (path: string) => import('@/common/lib/upload').then((m) => m.compressAndUploadImgs(path)),
   registerPushHandlers,
   setBadgeNumber: setAppBadgeNumber,
   requestNewestMessage,
@@ -56,5 +60,6 @@ export const startupLinks: StartupLinks = {
   connectIm: () => webim.initWebIM(imServerConfig.im.host, true, true),
   routeHelper: route,
   judgeLogin,
-  previewImage: proviewImg,
+  previewImage: (urls: string[], current: number) =>
+    void import('@/common/preview').then((m) => m.proviewImg(urls, current)),
 }

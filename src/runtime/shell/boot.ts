@@ -23,13 +23,14 @@ import {
 import { installTestHooks, registerTestHook } from '../testHooks'
 import { holdForFirstScreen } from '../firstScreen'
 import { closeAllToasts, showToast } from '../ui'
-import PrivacyPrompt from './PrivacyPrompt.vue'
 // facilities that pages load lazily, here so that their test hooks are in place from the start
 import '../scanner'
 import '../statusBar'
 
 /** Android asks for consent to the privacy prompt before any app code runs; false when the user quits. */
-function askPrivacyConsent(host: HTMLElement): Promise<boolean> {
+async function askPrivacyConsent(host: HTMLElement): Promise<boolean> {
+  // only a first start on android asks: the prompt is loaded then
+  const { default: PrivacyPrompt } = await import('./PrivacyPrompt.vue')
   return new Promise((resolve) => {
     const el = document.createElement('div')
     host.appendChild(el)
