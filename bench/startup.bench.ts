@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -12,22 +11,11 @@ import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startStandIn, type StandIn } from '../mock-server/server'
 import { median } from './common'
+import { FIRST_LOAD_BUDGET_KB, HOME, watchFirstLoad, type Finish } from './firstLoad'
 
 const ROUNDS = 5
 const CPU_SLOWDOWN = 4
 const root = fileURLToPath(new URL('..', import.meta.url))
-/** Where a start ends: a screen that shows, a control on it, and what the control shows once the tap is answered. */
-interface Finish {
-  screen: string
-  tap: string
-  answered: string
-}
-// the home tab's second list tab, selected once the pager has moved there
-const HOME: Finish = {
-  screen: '.page-frame[data-top][data-route="pages/index/index"]',
-  tap: '[data-home] [data-pager-tab="1"]',
-  answered: '[data-home] [data-pager-tab="1"][data-active]',
-}
 // the blank page's second tab-bar item
 const BLANK: Finish = {
   screen: '.page-frame[data-top]',
@@ -80,33 +68,16 @@ async function coldStart(browser: Browser, url: string, finish: Finish, seed?: (
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    let shown = false
-    const early = new Set<unknown>()
-    const sizes: Promise<{ wasm: boolean; gz: number } | undefined>[] = []
-    page.on('request', (r) => {
-      if (!shown) early.add(r)
-    })
-    page.on('response', (r) => {
-      const wasm = new URL(r.url()).pathname.endsWith('.wasm')
-      if (!early.has(r.request()) || (!wasm && r.request().resourceType() !== 'script')) return
-      sizes.push(
-        r.body().then(
-          (b) => ({ wasm, gz: gzipSync(b).length }),
-          () => undefined,
-        ),
-      )
-    })
+    const firstLoad = watchFirstLoad(page)
     const t0 = performance.now()
     await page.goto(url, { waitUntil: 'commit' })
     await page.waitForSelector(finish.screen, { state: 'visible' })
     await page.waitForSelector(finish.tap, { state: 'visible' })
-    shown = true
+    firstLoad.stop()
     await page.tap(finish.tap)
     await page.waitForSelector(finish.answered)
     const ms = performance.now() - t0
-    const loaded = (await Promise.all(sizes)).filter((s) => s !== undefined)
-    const sum = (wasm: boolean) => loaded.filter((s) => s.wasm === wasm).reduce((n, s) => n + s.gz, 0)
-    return { ms, js: sum(false), wasm: sum(true) }
+    return { ms, ...(await firstLoad.sizes()) }
   } finally {
     await context.close()
   }
@@ -143,7 +114,11 @@ export async function run(): Promise<void> {
     line('startup to the home tab answering a tap, app', a, 'ms')
     line('startup to the first tab answering a tap, blank Vue + Vant page', b, 'ms')
     console.log(`startup to the home tab answering a tap ratio: ${(a / b).toFixed(2)}`)
-    line('startup JavaScript until the home tab answers, gzip, app', median(ours.map((s) => s.js)) / 1024, 'KB')
+    line(
+      `startup JavaScript until the home tab answers, gzip, app (budget ${FIRST_LOAD_BUDGET_KB} KB)`,
+      median(ours.map((s) => s.js)) / 1024,
+      'KB',
+    )
     line('startup JavaScript until the first tab answers, gzip, blank', median(plain.map((s) => s.js)) / 1024, 'KB')
     line('startup SQL engine WebAssembly before the first tab page, gzip', median(ours.map((s) => s.wasm)) / 1024, 'KB')
   } finally {
