@@ -63,7 +63,9 @@ export async function run(): Promise<void> {
       line(`sqlite single-row commit at ${mb} MB`, commit, 'ms')
       line(`sqlite earlier whole-file export at ${mb} MB`, old, 'ms')
     }
-    console.log(`sqlite single-row commit largest/smallest ratio: ${(Math.max(...commits) / Math.min(...commits)).toFixed(2)}`)
+    console.log(
+      `sqlite single-row commit largest/smallest ratio: ${(Math.max(...commits) / Math.min(...commits)).toFixed(2)}`,
+    )
   } finally {
     await browser?.close()
     await server?.close()

@@ -71,7 +71,7 @@ describe('embedded SQL', () => {
     })
   })
 
-  it('keeps the data across close and a new open, and fails with SQLite\'s own message', async () => {
+  it("keeps the data across close and a new open, and fails with SQLite's own message", async () => {
     const name = fresh()
     await openDatabase({ name })
     await executeSql({ name, sql: 'CREATE TABLE t (id INT, v TEXT)' })
@@ -95,7 +95,8 @@ describe('a database of the earlier whole-file store', () => {
     const db = new SQL.Database()
     db.run('CREATE TABLE m (pk INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT, pic BLOB)')
     db.run('CREATE INDEX m_body ON m (body)')
-    for (let i = 1; i <= 300; i++) db.run('INSERT INTO m (body, pic) VALUES (?, ?)', [`row ${i}`, new Uint8Array([i % 256])])
+    for (let i = 1; i <= 300; i++)
+      db.run('INSERT INTO m (body, pic) VALUES (?, ?)', [`row ${i}`, new Uint8Array([i % 256])])
     db.run('DELETE FROM m WHERE pk > 298')
     const image = db.export()
     db.close()
@@ -108,7 +109,9 @@ describe('a database of the earlier whole-file store', () => {
     const image = await oldImage()
     await oldFiles.request('readwrite', (s) => s.put(image, key))
     await openDatabase({ name })
-    expect(await selectSql({ name, sql: 'SELECT count(*) AS n, max(pk) AS top FROM m' })).toEqual([{ n: 298, top: 298 }])
+    expect(await selectSql({ name, sql: 'SELECT count(*) AS n, max(pk) AS top FROM m' })).toEqual([
+      { n: 298, top: 298 },
+    ])
     expect(await selectSql({ name, sql: 'SELECT body, pic FROM m WHERE pk = ?', values: [5] })).toEqual([
       { body: 'row 5', pic: new Uint8Array([5]) },
     ])

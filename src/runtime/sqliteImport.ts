@@ -64,7 +64,11 @@ async function copyDatabase(from: SqliteConnection, to: SqliteConnection): Promi
       const insert = `INSERT OR IGNORE INTO ${quoted(t.name)} (${cols.map(quoted).join(', ')}) VALUES (${cols
         .map(() => '?')
         .join(', ')})`
-      for (const row of rows) await to.run(insert, cols.map((c) => toSqlValue(row[c])))
+      for (const row of rows)
+        await to.run(
+          insert,
+          cols.map((c) => toSqlValue(row[c])),
+        )
       copied += rows.length
     }
     const counters = await from

@@ -9,7 +9,9 @@ import { oldFileImporter } from './sqliteImport'
 /** The engine in-process for Node (tests, tools): the same SQLite build, its files in memory for this run. */
 export function inProcessSqlBackend(): SqlBackend {
   return new SqlHost(async () => {
-    const wasmBinary = readFileSync(createRequire(import.meta.url).resolve('@journeyapps/wa-sqlite/dist/wa-sqlite.wasm'))
+    const wasmBinary = readFileSync(
+      createRequire(import.meta.url).resolve('@journeyapps/wa-sqlite/dist/wa-sqlite.wasm'),
+    )
     const module = await factory({ wasmBinary })
     const build = await sqliteBuild(module, MemoryVFS as unknown as VfsClass, 'memory')
     return { ...build, adopt: await oldFileImporter(module, build.api) }
