@@ -1,4 +1,5 @@
 import type { HelperObject } from '@/common/u'
+import { compressAndUploadImgs } from '@/common/lib/upload'
 import { setAppBadgeNumber } from '@/runtime/push'
 import { getLineStatus, registerPushHandlers, requestNewestMessage } from './push'
 import { imLoginLink } from '@/lib/websocket/login'
@@ -48,8 +49,8 @@ export interface StartupLinks {
 }
 
 export const startupLinks: StartupLinks = {
-  // picture compression and the viewer load with their first use
-  compressImages: (path: string) => import('@/common/lib/upload').then((m) => m.compressAndUploadImgs(path)),
+  compressImages: compressAndUploadImgs,
+  // the picture viewer loads with its first use
   registerPushHandlers,
   setBadgeNumber: setAppBadgeNumber,
   requestNewestMessage,
