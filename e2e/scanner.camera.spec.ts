@@ -1,13 +1,12 @@
 import { expect, test, topFrame } from './fixtures'
+import { CAMERA_QR_TEXT } from './support/codes'
+import { CONTACTS, newScanner, routes, scanFromConnections, SCAN_RESULTS } from './support/scanning'
 
-test('the camera decodes the filmed code', async ({ openApp }) => {
-  const page = await openApp()
-  page.on('console', (m) => console.log('CONSOLE', m.text()))
-  await page.evaluate(() =>
-    window.__rt!.navigateTo('/pages/hs-scancode/hs-scancode?evalName=hs-scancode&msg=扫码&fil=0,1,2'),
-  )
-  await expect(topFrame(page).locator('[data-scan-prompt]')).toHaveText('扫码')
-  await expect
-    .poll(() => page.evaluate(() => window.__rt!.scanner()), { timeout: 10_000 })
-    .toMatchObject({ open: true, scanning: false })
+test('the filmed QR code ends on the scan results with its text whole', async ({ openAsUser, standIn }) => {
+  const page = await openAsUser(newScanner(standIn, '扫码人').userid, { route: '/' + CONTACTS })
+  await scanFromConnections(page)
+  await expect(topFrame(page).locator('[data-scan-text]')).toHaveText(CAMERA_QR_TEXT, { timeout: 10_000 })
+  // the scanner closed before the results opened
+  expect(await routes(page)).toEqual([CONTACTS, SCAN_RESULTS])
+  expect(await page.evaluate(() => window.__rt!.scanner())).toEqual({ open: false, scanning: false, flash: false })
 })

@@ -77,6 +77,8 @@ function demoSpread(origin: string, nextId: () => number): MessageLogRow[] {
       imagelist: [1, 2].map(img),
       desc: '视频项目：智慧园区',
     },
+    // a type the app does not know: it takes no room
+    { id: nextId(), type: 'video', url: '/pages/agreement/agreement?type=xy&typeid=1', isunread: 0, desc: '视频' },
     {
       id: nextId(),
       type: 'goods',
