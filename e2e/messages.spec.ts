@@ -40,6 +40,17 @@ test('the messages tab sums its categories into the badge, capped at 99, and rem
   await expect.poll(() => badge(page)).toBeUndefined()
 })
 
+test("the messages tab's badge and the home tab's follow the last writer", async ({ openAsUser, standIn }) => {
+  const me = newUser(standIn, '两处')
+  const page = await openAsUser(me.userid, { route: '/pages/index/index' })
+  // the home tab counts the unread system messages, the messages tab every category
+  await expect.poll(() => badge(page)).toBe('3')
+  await page.evaluate((url) => window.__rt!.switchTab(url), NEWS)
+  await expect.poll(() => badge(page)).toBe('5')
+  await page.evaluate(() => window.__rt!.switchTab('/pages/index/index'))
+  await expect.poll(() => badge(page)).toBe('3')
+})
+
 test('25 system messages show 20 and the load-more line; the bottom adds 5 and the line ends', async ({
   openAsUser,
   standIn,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
 import { dataUrl, ean13Png, qrPng } from './support/codes'
-import { CONTACTS, newScanner, routes, scanFromConnections, SCAN_RESULTS } from './support/scanning'
+import { HOME, newScanner, routes, scanFromHome, SCAN_RESULTS } from './support/scanning'
 
 const SCANNER = '/pages/hs-scancode/hs-scancode?evalName=hs-scancode&msg=扫码&fil=0,1,2'
 // a white picture in front of the camera: the view keeps scanning and finds nothing
@@ -68,26 +68,26 @@ test('an album picture of an EAN-13 gives the toast and no result', async ({ ope
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/hs-scancode/hs-scancode')
 })
 
-test.describe('from the connections tab, logged in', () => {
+test.describe('from the home tab, logged in', () => {
   test('an album picture of a QR code ends on the scan results with its text whole', async ({
     openAsUser,
     standIn,
   }) => {
-    const page = await openAsUser(newScanner(standIn, '相册').userid, { route: '/' + CONTACTS })
+    const page = await openAsUser(newScanner(standIn, '相册').userid, { route: '/' + HOME })
     await page.evaluate((src) => window.__rt!.showToCamera(src), BLANK)
-    await scanFromConnections(page)
+    await scanFromHome(page)
     const chooser = page.waitForEvent('filechooser')
     await topFrame(page).locator('[data-scan-album]').click()
     await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: await qrPng('a b&c') })
     await expect(topFrame(page).locator('[data-scan-text]')).toHaveText('a b&c')
-    expect(await routes(page)).toEqual([CONTACTS, SCAN_RESULTS])
+    expect(await routes(page)).toEqual([HOME, SCAN_RESULTS])
   })
 
   test('a QR code of a site link reaches user/scanreturn unchanged', async ({ openAsUser, standIn }) => {
     const link = `${standIn.h5Url}/p?a=%26b%20c`
-    const page = await openAsUser(newScanner(standIn, '链接').userid, { route: '/' + CONTACTS })
+    const page = await openAsUser(newScanner(standIn, '链接').userid, { route: '/' + HOME })
     await page.evaluate((src) => window.__rt!.showToCamera(src), dataUrl(await qrPng(link)))
-    await scanFromConnections(page)
+    await scanFromHome(page)
     await expect(topFrame(page).locator('[data-scan-site] iframe')).toHaveAttribute('src', link, { timeout: 10_000 })
     const sent = standIn.requests.filter((r) => r.path === '/app_api/user/scanreturn').map((r) => r.body)
     expect(sent).toContainEqual({ type: 'app', result: link })

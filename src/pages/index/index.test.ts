@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { chosenFriendIds, joinPopupText, messageBadge, offerHidden, readMessageCount, batchReplyText } from './index'
+import { badgeText } from '@/common/messagesBadge'
+import { chosenFriendIds, joinPopupText, offerHidden, readMessageCount, batchReplyText } from './index'
 
 describe('the 消息 badge', () => {
   it.each([
@@ -9,7 +10,7 @@ describe('the 消息 badge', () => {
     [100, '99'],
     [250, '99'],
   ])('count %i shows %j', (count, badge) => {
-    expect(messageBadge(count)).toBe(badge)
+    expect(badgeText(count)).toBe(badge)
   })
 
   it.each([

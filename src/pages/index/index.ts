@@ -1,4 +1,5 @@
 /** Decisions of the home tab, kept apart from the page so that each can be checked on its own. */
+import { badgeText } from '@/common/messagesBadge'
 import { isChosen } from '@/components/batch-add-friends/offer'
 
 export { isChosen }
@@ -7,15 +8,6 @@ export const HOME_TABS = ['推荐', '圈子', '商机', '商协会', '视频'] a
 
 /** The list height rule the first four lists get: the window below the status bar and the 108rpx strip. */
 export const LIST_EXTRA = 'status-108rpx'
-
-/** tab-bar item 2, 消息 */
-export const MESSAGES_TAB = 2
-
-/** What the 消息 badge shows for an unread count: undefined removes it. */
-export function messageBadge(count: number): string | undefined {
-  if (!count) return undefined
-  return count > 99 ? '99' : String(count)
-}
 
 export interface MessageCountAnswer {
   count: number
@@ -31,7 +23,7 @@ export function readMessageCount(
   if (!body || typeof body !== 'object') return undefined
   const count = Number(body.data?.count) || 0
   const loggedOut = !Number(body.islogin) && body.islogin !== true
-  return { count, resetSession: count !== 0 && loggedOut, badge: messageBadge(count) }
+  return { count, resetSession: count !== 0 && loggedOut, badge: badgeText(count) }
 }
 
 /** The batch-add offer: exactly this many people, hidden this long after a close or a send. */
