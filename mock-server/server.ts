@@ -272,7 +272,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     setAnswer(path, answer as Answer | null)
     return { ok: true }
   })
-  registerImSocketControls(api, im)
+  registerImSocketControls(api, im, state)
 
   for (const [page, title] of Object.entries(AGREEMENT_PAGES)) {
     const html = agreementPage(title)

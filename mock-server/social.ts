@@ -312,7 +312,10 @@ export class SocialModel {
       msgType: m.msgType,
       sendUid: m.from,
       userid: m.from,
+      user_id: m.from,
       friend_id: m.to,
+      groupId: 0,
+      status: 0,
       nickName: name,
       userName: name,
       avatar: this.avatarOf(m.from),
@@ -323,6 +326,36 @@ export class SocialModel {
       // where a tap on the addressee's notification leads: the chat with the sender
       url: this.chatUrl(m.to, m.from),
     }
+  }
+
+  /**
+   * A page of the viewer's conversation with partner, ascending by id: with `lastid` on page 1 the messages
+   * after it (catching up), with `lastid` on a later page the 10 before it (older history), else the newest 10.
+   */
+  conversationPage(viewer: number, partner: number, condition: Record<string, unknown>, pageNum: number) {
+    const c = this.conversation(viewer, partner)
+    const all = this.messages.filter((m) => m.chat_unionid === c.chat_unionid)
+    const lastid = Number(condition.lastid)
+    const PAGE = 10
+    let rows: PrivateMessage[]
+    if (!(lastid > 0)) rows = all.slice(-PAGE)
+    else if (pageNum <= 1) rows = all.filter((m) => m.id > lastid)
+    else rows = all.filter((m) => m.id < lastid).slice(-PAGE)
+    return rows.map((m) => this.messageRow(m))
+  }
+
+  /** Takes a message back: it leaves the conversation and the offline queue; the message, if there was one. */
+  recall(id: number): PrivateMessage | undefined {
+    const i = this.messages.findIndex((m) => m.id === id)
+    if (i < 0) return undefined
+    const [m] = this.messages.splice(i, 1)
+    const queued = this.offline.get(m.to)
+    if (queued)
+      this.offline.set(
+        m.to,
+        queued.filter((q) => q.chat_record_id !== id),
+      )
+    return m
   }
 
   /** Whether a message to the user is pushed at once: connected (the caller knows) and not gone to the back. */

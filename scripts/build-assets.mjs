@@ -9,6 +9,7 @@ import { Resvg } from '@resvg/resvg-js'
 import svg2ttf from 'svg2ttf'
 import svgpath from 'svgpath'
 import jpeg from 'jpeg-js'
+import { buildChatPictures } from './chatPictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const srcDir = join(root, 'assets/icons')
@@ -215,5 +216,6 @@ buildTabs()
 buildWidgets()
 buildPicker()
 buildCard()
+buildChatPictures(write, rasterise)
 buildFont(glyphs)
 checkFont(glyphs, sheetArg > 0 ? process.argv[sheetArg + 1] : undefined)

@@ -8,6 +8,9 @@ import { notLoggedIn, num, params, pushTo, text, v1, v1Reply } from './im-socket
  * status and the groups one finds and joins. The user is always the one the connection's session names.
  */
 
+const isRecordValue = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+
 /** An older-form answer: {success, response {success, data}} under command + 1, plus extra members. */
 function older(packet: Record<string, unknown>, data: unknown, extra: Record<string, unknown> = {}) {
   return { command: Number(packet.command) + 1, success: true, response: { success: true, data }, ...extra }
@@ -28,14 +31,13 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
   3: flat((user, packet, { state, im }) => {
     const model = social(state)
     const message = text(packet.message)
-    // an empty text only registers the page's listener
-    if (!message) return older(packet, null)
     const to = num(packet.toUserId)
     const known = to === CUSTOMER_SERVICE.userid || state.users.has(to)
-    if (!known || to === user.userid) return older(packet, { nofriend: 1, friend_id: to })
-    if (to !== CUSTOMER_SERVICE.userid && model.friendState(user.userid, to) !== 1) {
-      return older(packet, { nofriend: 1, friend_id: to })
-    }
+    const refused =
+      !known || to === user.userid || (to !== CUSTOMER_SERVICE.userid && model.friendState(user.userid, to) !== 1)
+    if (refused) return older(packet, { nofriend: 1, friend_id: to })
+    // an empty text only registers the page's listener
+    if (!message) return older(packet, null)
     const m = model.addMessage(user.userid, to, message, num(packet.msgType) || 0)
     const reply = older(packet, model.messageRow(m))
     if (to !== CUSTOMER_SERVICE.userid) {
@@ -44,6 +46,21 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
     }
     return reply
   }),
+
+  // a page of the caller's own conversation with the partner the condition names
+  27: flat((user, packet, { state }) => {
+    const condition = isRecordValue(packet.condition) ? packet.condition : {}
+    const partner = num(condition.friend_id)
+    if (!(partner > 0)) return older(packet, [])
+    return older(packet, social(state).conversationPage(user.userid, partner, condition, num(packet.pageNum) || 1))
+  }),
+
+  // the chat list entry of a sent message: acknowledged, nothing kept
+  61: flat((_user, packet) => older(packet, null)),
+
+  // older group messages and group sends of the older form: answered, nothing kept
+  15: flat((_user, packet) => older(packet, null)),
+  23: flat((_user, packet) => older(packet, [])),
 
   // the newest private message that waited for the caller, once
   145: flat((user, packet, { state }) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { WebSocketServer } from 'ws'
 import { attachImSocket, type ImCommandContext, type ImCommandHandler, type ImConnection, type ImHub } from '../im'
 import type { DemoUser, StandInState } from '../state'
+import { social } from '../social'
 
 /**
  * The IM socket's commands: replies under command + 1, private and group messages relayed between connected
@@ -109,7 +110,7 @@ export const imSocketCommands: Record<number, ImCommandHandler> = {
 }
 
 /** Test controls: push a packet to a user, and list who is connected. */
-export function registerImSocketControls(api: FastifyInstance, im: ImHub): void {
+export function registerImSocketControls(api: FastifyInstance, im: ImHub, state: StandInState): void {
   api.post('/__standin/im/push', async (req, reply) => {
     const body = (req.body ?? {}) as { userid?: unknown; packet?: unknown }
     const userid = Number(body.userid)
@@ -130,6 +131,14 @@ export function registerImSocketControls(api: FastifyInstance, im: ImHub): void 
     if (ms > 0) im.holds.set(command, ms)
     else im.holds.delete(command)
     return { ok: true }
+  })
+  // a private message taken back: both sides get the recall, and the conversation no longer holds it
+  api.post('/__standin/im/recall', async (req, reply) => {
+    const id = Number((req.body as { id?: unknown } | undefined)?.id)
+    const m = Number.isInteger(id) ? social(state).recall(id) : undefined
+    if (!m) return reply.status(404).send({ status: 404, msg: 'no such message' })
+    const packet = { command: 4, success: true, msgType: 6, msgId: id, response: { success: true, data: { id } } }
+    return { ok: true, delivered: pushTo(im, m.from, packet) + pushTo(im, m.to, packet) }
   })
   api.get('/__standin/im/connections', async () => ({
     connections: [...im.connections].map((c) => ({ userid: c.user?.userid ?? 0, query: c.query })),

@@ -268,9 +268,12 @@ const table: Row[] = [
   ['report', 'getReport', 'report', 'form'],
 ]
 
-const modules = import.meta.glob<Record<string, (data?: unknown) => Promise<unknown>>>(['./*.ts', '!./*.test.ts', '!./types.ts'], {
-  eager: true,
-})
+const modules = import.meta.glob<Record<string, (data?: unknown) => Promise<unknown>>>(
+  ['./*.ts', '!./*.test.ts', '!./types.ts'],
+  {
+    eager: true,
+  },
+)
 const fn = (module: string, name: string) => modules[`./${module}.ts`]?.[name]
 
 describe('API functions', () => {

@@ -192,3 +192,8 @@ export function requestAndroidPermission(
     cb,
   )
 }
+
+/** rpx as screen pixels of the app's width (750rpx is the width). */
+export function rpxToPx(n: number): number {
+  return (n * getSystemInfoSync().windowWidth) / 750
+}

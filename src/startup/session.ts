@@ -48,7 +48,15 @@ export async function checkSession(): Promise<void> {
     })
     const body = res.data as { status?: unknown; data?: Partial<SessionAnswer> } | undefined
     const d = body?.data
-    if (body?.status !== 200 || !d || typeof d !== 'object' || d.token === undefined || d.token === null || d.token === '') return
+    if (
+      body?.status !== 200 ||
+      !d ||
+      typeof d !== 'object' ||
+      d.token === undefined ||
+      d.token === null ||
+      d.token === ''
+    )
+      return
     applySession(d as SessionAnswer)
   } catch (e) {
     log.warn('session check failed', e)

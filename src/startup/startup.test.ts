@@ -52,8 +52,18 @@ async function start(profile: Partial<DeviceProfile> = {}) {
 
 describe('device id and registration', () => {
   const firstStarts: { name: string; profile: Partial<DeviceProfile>; uuid: string | ''; running: string }[] = [
-    { name: 'id from the system information', profile: { deviceId: 'SYSDEVICE0000001' }, uuid: 'SYSDEVICE0000001', running: 'SYSDEVICE0000001' },
-    { name: 'id from the device query', profile: { uuid: 'DEVQUERY00000001' }, uuid: 'DEVQUERY00000001', running: 'DEVQUERY00000001' },
+    {
+      name: 'id from the system information',
+      profile: { deviceId: 'SYSDEVICE0000001' },
+      uuid: 'SYSDEVICE0000001',
+      running: 'SYSDEVICE0000001',
+    },
+    {
+      name: 'id from the device query',
+      profile: { uuid: 'DEVQUERY00000001' },
+      uuid: 'DEVQUERY00000001',
+      running: 'DEVQUERY00000001',
+    },
     { name: 'device query fails', profile: { deviceInfoFails: true }, uuid: '', running: settings.defaultDeviceId },
   ]
 
@@ -162,7 +172,11 @@ describe('session check', () => {
     const app = getApp()
     return {
       running: { token: app.token, userid: app.userid, islogin: app.islogin, unionid: app.unionid },
-      stored: { token: localStore.get('token'), userid: localStore.get('userid'), insertagree: localStore.get('insertagree') },
+      stored: {
+        token: localStore.get('token'),
+        userid: localStore.get('userid'),
+        insertagree: localStore.get('insertagree'),
+      },
       hasLogin: appStore().hasLogin,
       card: app.globalData.global_edit_business_card_status,
       imLogin: vi.mocked(startupLinks.imLogin!).mock.calls.map((c) => c[0]),
@@ -216,7 +230,10 @@ describe('session check', () => {
 
   const unusable: [string, Parameters<StandIn['setAnswer']>[1] | 'dead'][] = [
     ['status 200 without token', { status: 200, data: { userid: 1001, islogin: 1, insertAgree: 1, bind_phone: 0 } }],
-    ['status other than 200', { status: 500, msg: 'x', data: { token: 'T', userid: 1001, islogin: 1, insertAgree: 1 } }],
+    [
+      'status other than 200',
+      { status: 500, msg: 'x', data: { token: 'T', userid: 1001, islogin: 1, insertAgree: 1 } },
+    ],
     ['HTTP error', { statusCode: 502, body: 'bad gateway' }],
     ['no answer', 'dead'],
   ]

@@ -128,8 +128,7 @@ function requestEnd(config: CallConfig): void {
   if (!config.load || !loading.end()) return
   void getNetworkType().then(
     (res) => {
-      if (res.networkType === 'none')
-        toast('当前网络不可用,请连接网络...', { position: 'top', duration: 2000 })
+      if (res.networkType === 'none') toast('当前网络不可用,请连接网络...', { position: 'top', duration: 2000 })
     },
     () => undefined,
   )

@@ -9,6 +9,8 @@ export interface OverlayHandle {
   show(animation?: ShowAnimation, durationMs?: number, callback?: () => void): void
   hide(animation?: HideAnimation, durationMs?: number): void
   isVisible(): boolean
+  /** moves the window from its declared place */
+  setPlace(place: NonNullable<OverlayState['place']>): void
 }
 
 export const OVERLAY: InjectionKey<OverlayHandle> = Symbol('overlay')
@@ -27,6 +29,9 @@ export function overlayHandle(state: OverlayState): OverlayHandle {
       state.visible = false
     },
     isVisible: () => state.visible,
+    setPlace(place) {
+      state.place = { ...state.place, ...place }
+    },
   }
 }
 

@@ -52,6 +52,8 @@ export interface OverlayState {
   visible: boolean
   animation: string
   duration: number
+  /** placement the window set for itself, over its declared one */
+  place?: Partial<Record<'top' | 'right' | 'bottom' | 'left', string>>
 }
 
 export interface NavResult {

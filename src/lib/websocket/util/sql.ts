@@ -496,6 +496,33 @@ export const sql = {
     )
   },
 
+  /** Marks the partner's stored messages to the account read. */
+  markConversationRead(owner: number, friendId: unknown): Promise<boolean> {
+    return sql.executeSql('UPDATE s_friend_msg SET isread = 1 WHERE app_userid = ? AND userid = ?', [owner, friendId])
+  },
+
+  /**
+   * A page of the account's stored messages of a conversation, newest first, skipping `offset` rows. Rows stored
+   * before messages named their conversation are found by the partner.
+   */
+  conversationMessages(owner: number, chatUnionid: unknown, friendId: unknown, offset: number, limit = 10) {
+    return sql.selectSql(
+      'SELECT * FROM s_friend_msg WHERE app_userid = ? AND (chat_unionid = ? OR ' +
+        "((chat_unionid IS NULL OR chat_unionid = '') AND (friend_id = ? OR userid = ?))) " +
+        'ORDER BY id DESC LIMIT ? OFFSET ?',
+      [owner, chatUnionid, friendId, friendId, limit, offset],
+    )
+  },
+
+  /** The account's friend rows of one index letter, as the friends list shows them. */
+  friendsOfLetter(owner: number, letter: string) {
+    return sql.selectSql(
+      'SELECT DISTINCT chat_unionid, avatar, nickName, chat_url, chatId, chatType, app_user_id, user_id ' +
+        'FROM s_friend WHERE user_id = ? AND letter = ?',
+      [owner, letter],
+    )
+  },
+
   /** How many friend rows the account has. */
   async friendCount(owner: number): Promise<number> {
     const [row] = await sql.selectSql('SELECT COUNT(*) AS n FROM s_friend WHERE user_id = ?', [owner])
