@@ -5,6 +5,7 @@
  */
 export const PREBUNDLED = [
   // libraries
+  '@breezystack/lamejs',
   '@journeyapps/wa-sqlite',
   '@journeyapps/wa-sqlite/dist/wa-sqlite-async.mjs',
   '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs',
@@ -30,6 +31,8 @@ export const PREBUNDLED = [
   'vant/es/empty/style/index',
   'vant/es/field/style/index',
   'vant/es/icon/style/index',
+  'vant/es/index-anchor/style/index',
+  'vant/es/index-bar/style/index',
   'vant/es/list/style/index',
   'vant/es/loading/style/index',
   'vant/es/popup/style/index',
