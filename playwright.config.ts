@@ -12,6 +12,8 @@ const chromiumArgs = [
 ]
 // the tests that film a code run in a browser whose camera plays a video of it
 const FILMED = /\.camera\.spec\.ts$/
+// the tests that record speech run in a browser whose microphone plays a tone
+const RECORDED = /\.microphone\.spec\.ts$/
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,7 +35,18 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },
   projects: [
-    { name: 'chromium', testIgnore: FILMED },
+    { name: 'chromium', testIgnore: [FILMED, RECORDED] },
+    {
+      name: 'fake-microphone',
+      testMatch: RECORDED,
+      use: {
+        permissions: ['microphone'],
+        launchOptions: {
+          executablePath: findChromium(),
+          args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+        },
+      },
+    },
     {
       name: 'fake-camera',
       testMatch: FILMED,

@@ -2,40 +2,10 @@ import type { Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
 import { social } from '../mock-server/social'
 import type { StandIn } from '../mock-server/server'
+import { bubbles, CHAT, chatRoute, friends, input, newUser, openChat, send, toastSays } from './support/chat'
 
 const CONTACTS = '/pages/contacts/contacts'
 const FRIENDS = '/pages/contacts/MyFriends/MyFriends'
-const CHAT = 'pages/contacts/chat/chat'
-
-function newUser(standIn: StandIn, name: string) {
-  return social(standIn.state).addUser(name).user
-}
-
-/** Two new users who are friends. */
-function friends(standIn: StandIn, a: string, b: string) {
-  const me = newUser(standIn, a)
-  const other = newUser(standIn, b)
-  social(standIn.state).befriend(me.userid, other.userid)
-  return { me, other }
-}
-
-const chatRoute = (standIn: StandIn, viewer: number, partner: number) => social(standIn.state).chatUrl(viewer, partner)
-
-const bubbles = (page: Page) => topFrame(page).locator('[data-chat-list] [data-bubble]')
-const input = (page: Page) => topFrame(page).locator('[data-chat-input]')
-const toastSays = (page: Page, text: string) =>
-  expect(page.locator('.rt-toast', { hasText: text }).last()).toBeVisible()
-
-async function openChat(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window.location.hash = url), route)
-  await expect(topFrame(page)).toHaveAttribute('data-route', CHAT)
-  await expect(topFrame(page).locator('[data-im-drawer]')).toBeAttached()
-}
-
-async function send(page: Page, text: string): Promise<void> {
-  await input(page).fill(text)
-  await topFrame(page).locator('[data-chat-send]').click()
-}
 
 const stored = (page: Page, owner: number) =>
   page.evaluate(
