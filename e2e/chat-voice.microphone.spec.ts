@@ -2,7 +2,7 @@ import { test, expect, topFrame } from './fixtures'
 import { social } from '../mock-server/social'
 import { bubbles, chatRoute, friends, openChat } from './support/chat'
 
-test('holding the voice button 2.5 s sends a two-second mp3 clip that plays on both sides', async ({
+test('holding the voice button over two seconds sends a two-second mp3 clip that plays on both sides', async ({
   standIn,
   openAsUser,
 }) => {
@@ -21,7 +21,9 @@ test('holding the voice button 2.5 s sends a two-second mp3 clip that plays on b
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
   await expect(talk).toHaveText('松开 结束')
   await expect(topFrame(a).locator('[data-recording]')).toContainText('手指上滑 取消发送')
-  await a.waitForTimeout(2500)
+  // released between the second and the third second, however busy the machine
+  await expect(topFrame(a).locator('[data-recording]')).toHaveAttribute('data-record-length', '2', { timeout: 5000 })
+  await a.waitForTimeout(300)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 
   const mine = topFrame(a).locator('[data-bubble="right"] [data-bubble-voice]')
