@@ -82,6 +82,9 @@ const WIDGETS = [
   ['phone.svg', 'images/v2/phone.png', 72],
   ['guide-close.svg', 'images/guide/index/close.png', 180],
   ...[1, 2, 3, 4].map((n) => [`guide-index-${n}.svg`, `images/guide/index/index_${n}.png`, 750]),
+  // circle post footers: the discussion title's and the circle name's marks
+  ['icon-ft.svg', 'images/v1/icon-ft.png', 90],
+  ['icon-circle.svg', 'images/v1/icon-circle.png', 90],
 ]
 
 function buildWidgets() {

@@ -72,3 +72,25 @@ export function timeFromChat(time?: TimeStamp): string {
   if (t < new Date(today.getFullYear(), 0, 1).getTime()) return `${d.getFullYear()}年${monthDay}`
   return monthDay
 }
+
+/**
+ * A post's label for a time in seconds: "刚刚", minutes ago, then today, yesterday, this year's date or the full
+ * date, each with hh:mm; an empty or zero time gives ''.
+ */
+export function postTimeLabel(seconds: number | string | null | undefined): string {
+  if (!seconds || Number(seconds) === 0) return ''
+  const time = Number(seconds)
+  const now = Math.trunc(Date.now() / 1000)
+  const age = now - time
+  if (age < MINUTE) return '刚刚'
+  if (age < HOUR) return `${Math.floor(age / MINUTE)}分钟前`
+  const sameDay = (a: Date, b: Date) =>
+    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+  const d = new Date(time * 1000)
+  const clock = `${pad(d.getHours())}:${pad(d.getMinutes())}`
+  if (sameDay(d, new Date(now * 1000))) return `今天${clock}`
+  if (sameDay(d, new Date((now - DAY) * 1000))) return `昨天${clock}`
+  const monthDay = `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日 ${clock}`
+  if (d.getFullYear() === new Date(now * 1000).getFullYear()) return monthDay
+  return `${d.getFullYear()}年${monthDay}`
+}
