@@ -31,6 +31,7 @@ export const PREBUNDLED = [
   'vant/es/empty/style/index',
   'vant/es/field/style/index',
   'vant/es/icon/style/index',
+  'vant/es/image/style/index',
   'vant/es/index-anchor/style/index',
   'vant/es/index-bar/style/index',
   'vant/es/list/style/index',
