@@ -13,6 +13,7 @@ import { mergeAreas, type StandInArea } from './areas'
 import { imHttpHandlers, registerImUpload } from './routes/im-http'
 import { loginHandlers } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
+import { circleHandlers } from './routes/circles'
 import { homeHandlers } from './routes/home'
 import { cardHandlers } from './routes/card'
 import { registerPaymentPage } from './routes/payment'
@@ -206,6 +207,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'messages', api: messageHandlers },
     { name: 'home', api: homeHandlers },
     { name: 'business card', api: cardHandlers },
+    { name: 'circles', api: circleHandlers },
     { name: 'group messages', imCommands: imSocketCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },

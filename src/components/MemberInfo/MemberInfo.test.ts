@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { reactive } from 'vue'
 
 const getV1CircleUserAddFollow = vi.fn()
 const showToast = vi.fn()
@@ -42,8 +41,7 @@ describe('MemberInfo', () => {
   })
 
   it('a follow marks the page row; a refusal shows the message and leaves it', async () => {
-    // the page's rows are reactive, so the change shows
-    const member = reactive(row())
+    const member = row()
     getV1CircleUserAddFollow.mockResolvedValueOnce({ data: { status: 200 } })
     const w = mount(MemberInfo, { props: { memberList: member } })
     await w.find('[data-member-follow]').trigger('click')

@@ -1,0 +1,46 @@
+import { expect, test, topFrame } from './fixtures'
+
+const MEMBERS = '/pages/circle/topic-detail/circle-friends/circle-friends'
+
+test('the members page ends after three pages of 45 members, and a follow shows at once', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(1001, { route: `${MEMBERS}?topic_id=601` })
+  const frame = topFrame(page)
+  const rows = frame.locator('[data-member-row]')
+  await expect(rows).toHaveCount(20)
+  await expect(frame.locator('[data-load-more="nomore"]')).toHaveCount(0)
+  for (const count of [40, 45]) {
+    await rows.last().scrollIntoViewIfNeeded()
+    await expect(rows).toHaveCount(count)
+  }
+  await expect(frame.locator('[data-load-more="nomore"]')).toHaveText('没有更多了...')
+  const sent = (path: string) => standIn.requests.filter((r) => r.method === 'PUT' && r.path.endsWith(path))
+  const pages = sent('v1/circle_topic/circle_topic_member').map((r) => (r.body as Record<string, string>).page)
+  expect(pages).toEqual(['1', '2', '3'])
+
+  const someone = frame.locator('[data-member-uid="3005"]')
+  await someone.locator('[data-member-follow]').click()
+  await expect(someone.locator('[data-member-followed]')).toHaveText('已关注')
+  expect(sent('v1/circle_user/add_follow').at(-1)?.body).toMatchObject({
+    other_side_uid: '3005',
+    follow_type: 'member',
+  })
+})
+
+test("two users: A joins B's circle and B's members page lists A", async ({ openAsUser, standIn }) => {
+  // A joins through the stand-in's join path, as the homepage does
+  const join = await fetch(`${standIn.apiUrl}/app_api/v1/circle_topic/join_topic`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token: 'DEMOTOKEN0001001' },
+    body: 'topic_id=603',
+  })
+  expect(((await join.json()) as { status: number }).status).toBe(200)
+  const page = await openAsUser(1003, { route: `${MEMBERS}?topic_id=603` })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-member-name]')).toHaveText(['王强', '张伟'])
+  // B's own row offers no follow; A's does
+  await expect(frame.locator('[data-member-uid="1003"] [data-member-follow]')).toHaveCount(0)
+  await expect(frame.locator('[data-member-uid="1001"] [data-member-follow]')).toHaveText('+关注')
+})

@@ -1,0 +1,192 @@
+import type { ApiContext, ApiHandler, Envelope } from '../handlers'
+import type { StandInState } from '../state'
+
+/**
+ * The circle world of the stand-in: circles with their owners, administrators and members, administrator
+ * applications and who follows whom. Every change is made for the caller of the session token.
+ */
+export interface CircleRecord {
+  id: number
+  topic_name: string
+  description: string
+  /** 0 free */
+  price: number
+  /** above 0: an association */
+  is_chamber_commerce: number
+  owner: number
+  admins: number[]
+  /** user ids in the order they joined, the owner first */
+  members: number[]
+  /** user id → application text, while the application waits */
+  applications: Map<number, string>
+}
+
+/** People of the circle world who have no login of their own. */
+export interface CirclePerson {
+  id: number
+  nickname: string
+}
+
+export interface CircleWorld {
+  circles: Map<number, CircleRecord>
+  people: Map<number, CirclePerson>
+  /** "follower>followed" */
+  follows: Set<string>
+}
+
+export const MEMBERS_PER_PAGE = 20
+
+function seedWorld(state: StandInState): CircleWorld {
+  const people = new Map<number, CirclePerson>()
+  for (const u of state.users.values()) people.set(u.userid, { id: u.userid, nickname: u.nickname })
+  const extra = Array.from({ length: 43 }, (_, i) => 3001 + i)
+  for (const id of extra) people.set(id, { id, nickname: `圈友${id - 3000}` })
+  const circle = (c: Omit<CircleRecord, 'applications'>): [number, CircleRecord] => [
+    c.id,
+    { ...c, applications: new Map() },
+  ]
+  return {
+    people,
+    follows: new Set(),
+    circles: new Map([
+      // 45 members: the owner, one administrator and 43 others
+      circle({
+        id: 601,
+        topic_name: '青年创业圈',
+        description: '创业者交流经验、寻找伙伴的圈子。欢迎分享你的故事。',
+        price: 0,
+        is_chamber_commerce: 0,
+        owner: 1002,
+        admins: [1003],
+        members: [1002, 1003, ...extra],
+      }),
+      circle({
+        id: 602,
+        topic_name: '高端私董会',
+        description: '付费圈子，每月一次闭门分享。',
+        price: 99,
+        is_chamber_commerce: 0,
+        owner: 1002,
+        admins: [],
+        members: [1002],
+      }),
+      circle({
+        id: 603,
+        topic_name: '华东物流商会',
+        description: '',
+        price: 0,
+        is_chamber_commerce: 1,
+        owner: 1003,
+        admins: [],
+        members: [1003],
+      }),
+    ]),
+  }
+}
+
+const worlds = new WeakMap<StandInState, CircleWorld>()
+
+export function circleWorld(state: StandInState): CircleWorld {
+  let w = worlds.get(state)
+  if (!w) {
+    w = seedWorld(state)
+    worlds.set(state, w)
+  }
+  return w
+}
+
+const ok = (data: unknown, msg = 'ok'): Envelope => ({ status: 200, msg, data })
+const refuse = (status: number, msg: string): Envelope => ({ status, msg, data: [] })
+const NOT_LOGGED_IN = refuse(4101, '请先登录')
+
+const picture = (ctx: ApiContext, kind: string, id: number, label: string) =>
+  `${ctx.origin}/demo/img/${kind}-${id}.svg?label=${encodeURIComponent(label.slice(0, 1))}`
+
+function findCircle(ctx: ApiContext, field = 'topic_id'): CircleRecord | undefined {
+  return circleWorld(ctx.state).circles.get(Number(ctx.body[field]))
+}
+
+function memberRow(ctx: ApiContext, id: number) {
+  const world = circleWorld(ctx.state)
+  const me = ctx.user?.userid
+  const nickname = world.people.get(id)?.nickname ?? `用户${id}`
+  return {
+    id,
+    app_user_id: id,
+    avatar: picture(ctx, 'avatar', id, nickname),
+    nickname,
+    is_self: id === me ? 'my' : '',
+    has_follow: me !== undefined && world.follows.has(`${me}>${id}`) ? 1 : 0,
+  }
+}
+
+function topicDesc(ctx: ApiContext, c: CircleRecord) {
+  return {
+    topic_name: c.topic_name,
+    cover_image: picture(ctx, 'topic', c.id, c.topic_name),
+    bg_image: picture(ctx, 'banner', c.id, c.topic_name),
+    description: c.description,
+  }
+}
+
+export const circleHandlers: Record<string, ApiHandler> = {
+  'v1/circle_topic/circle_topic_member': (ctx) => {
+    const c = findCircle(ctx)
+    if (!c) return refuse(404, '圈子不存在')
+    const page = Math.max(1, Number(ctx.body.page) || 1)
+    const start = (page - 1) * MEMBERS_PER_PAGE
+    const rows = c.members.slice(start, start + MEMBERS_PER_PAGE).map((id) => memberRow(ctx, id))
+    return ok({
+      total: c.members.length,
+      per_page: MEMBERS_PER_PAGE,
+      current_page: page,
+      last_page: Math.ceil(c.members.length / MEMBERS_PER_PAGE),
+      data: rows,
+    })
+  },
+
+  'v1/circle_topic/Circle_topic_member_admin': (ctx) => {
+    const c = findCircle(ctx)
+    if (!c) return refuse(404, '圈子不存在')
+    return ok({ topic_member_desc: topicDesc(ctx, c), list: c.admins.map((id) => memberRow(ctx, id)) })
+  },
+
+  'v1/circle_topic/join_topic': (ctx) => {
+    if (!ctx.user) return NOT_LOGGED_IN
+    const c = findCircle(ctx)
+    if (!c) return refuse(404, '圈子不存在')
+    if (c.members.includes(ctx.user.userid)) return refuse(4013, '您已加入该圈子')
+    if (c.price > 0) return refuse(400, '付费圈子请先支付')
+    c.members.push(ctx.user.userid)
+    return ok([], '加入成功')
+  },
+
+  'v1/circle_topic/apply_admin': (ctx) => {
+    if (!ctx.user) return NOT_LOGGED_IN
+    const c = findCircle(ctx)
+    if (!c) return refuse(404, '圈子不存在')
+    const me = ctx.user.userid
+    if (!c.members.includes(me)) return refuse(400, '请先加入圈子')
+    if (c.admins.includes(me) || c.owner === me) return refuse(400, '您已是管理员')
+    const content = typeof ctx.body.content === 'string' ? ctx.body.content.trim() : ''
+    if (!content) return refuse(400, '请填写申请理由')
+    c.applications.set(me, content)
+    return ok({ is_apply: 1 }, '申请已提交')
+  },
+
+  'v1/circle_user/add_follow': (ctx) => {
+    if (!ctx.user) return NOT_LOGGED_IN
+    const other = Number(ctx.body.other_side_uid)
+    const world = circleWorld(ctx.state)
+    if (other === ctx.user.userid) return refuse(400, '自己不能关注自己!')
+    if (!world.people.has(other)) return refuse(404, '用户不存在')
+    world.follows.add(`${ctx.user.userid}>${other}`)
+    return ok([], '关注成功')
+  },
+
+  'v1/circle_user/cancel_follow': (ctx) => {
+    if (!ctx.user) return NOT_LOGGED_IN
+    circleWorld(ctx.state).follows.delete(`${ctx.user.userid}>${Number(ctx.body.other_side_uid)}`)
+    return ok([], '已取消关注')
+  },
+}
