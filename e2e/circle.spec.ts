@@ -44,3 +44,34 @@ test("two users: A joins B's circle and B's members page lists A", async ({ open
   await expect(frame.locator('[data-member-uid="1003"] [data-member-follow]')).toHaveCount(0)
   await expect(frame.locator('[data-member-uid="1001"] [data-member-follow]')).toHaveText('+关注')
 })
+
+const TOPIC_MEMBERS = '/pages/circle/topic-detail/post-details/post-details'
+
+test('the administrators and members page: header, description popup, both lists, and the bar fading at 220 px', async ({
+  openAsUser,
+}) => {
+  const page = await openAsUser(1001, { route: `${TOPIC_MEMBERS}?topic_id=601` })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-topic-name]')).toHaveText('青年创业圈')
+  await expect(frame.locator('[data-admin-row] [data-member-name]')).toHaveText(['王强'])
+  await expect(frame.locator('[data-members-heading]')).toHaveText('成员')
+  await expect(frame.locator('[data-member-row]:not([data-admin-row])')).toHaveCount(20)
+
+  await frame.locator('[data-topic-desc]').click()
+  await expect(page.locator('[data-desc-popup]')).toContainText('描述')
+  await page.locator('[data-desc-popup] .van-popup__close-icon').click()
+  await expect(page.locator('[data-desc-popup]')).toBeHidden()
+
+  const bar = frame.locator('[data-fading-bar]')
+  const statusBar = () => page.evaluate(() => (window.__rt!.statusBar() as { style: string }).style)
+  const scrollTo = (top: number) => frame.locator('.page-body').evaluate((el, y) => el.scrollTo({ top: y }), top)
+  await expect(bar).toHaveAttribute('data-solid', '0')
+  await scrollTo(221)
+  await expect(bar).toHaveAttribute('data-solid', '1')
+  await expect(frame.locator('[data-fading-title]')).toHaveText('青年创业圈')
+  expect(await statusBar()).toBe('dark')
+  await scrollTo(220)
+  await expect(bar).toHaveAttribute('data-solid', '0')
+  await expect(frame.locator('[data-fading-title]')).toHaveText('')
+  expect(await statusBar()).toBe('light')
+})
