@@ -1,0 +1,57 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import { build } from 'vite'
+import { findChromium } from '../scripts/chromium.mjs'
+import { rpxPlugin } from '../scripts/rpx-postcss'
+import { startStandIn, type StandIn } from '../mock-server/server'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+export const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
+
+async function buildPage(dir: string, outDir: string): Promise<void> {
+  await build({
+    root: join(root, 'bench', dir),
+    configFile: false,
+    base: './',
+    publicDir: join(root, 'public'),
+    logLevel: 'warn',
+    resolve: { alias: { '@': join(root, 'src') } },
+    css: { postcss: { plugins: [rpxPlugin()] } },
+    define: { 'import.meta.env.VITE_TEST_HOOKS': '""' },
+    plugins: [
+      vue(),
+      Components({ globs: [join(root, 'src/components/*/*.vue')], resolvers: [VantResolver()], dts: false }),
+    ],
+    // the SQL engine runs in a module worker
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+/** Builds the bench page in bench/<dir>, serves it from a stand-in and hands a Chromium page on it to `use`. */
+export async function onBenchPage(dir: string, use: (page: Page) => Promise<void>): Promise<void> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
+  const work = mkdtempSync(join(tmpdir(), `velnor-${dir}-`))
+  let server: StandIn | undefined
+  let browser: Browser | undefined
+  try {
+    await buildPage(dir, work)
+    server = await startStandIn({ appDir: work, quiet: true })
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+    await page.goto(`${server.apiUrl}/`)
+    await use(page)
+  } finally {
+    await browser?.close()
+    await server?.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}
