@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../server'
+import { callStandInApi } from '../../test/support/standInApi'
 import { ANONYMOUS_TOKEN } from '../state'
 
 let standIn: StandIn
@@ -12,14 +13,8 @@ afterAll(() => standIn.close())
 const A = 'DEMOTOKEN0001001'
 const B = 'DEMOTOKEN0001002'
 
-async function call(path: string, token: string, body: Record<string, string | number> = {}) {
-  const res = await fetch(`${standIn.apiUrl}/app_api/${path}`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
-}
+const call = (path: string, token: string, body: Record<string, string | number> = {}) =>
+  callStandInApi(standIn.apiUrl, path, token, body)
 
 describe('circle stand-in', () => {
   it.each([

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../server'
+import { callStandInApi } from '../../test/support/standInApi'
 import { TEST_SMS_CODE } from './login'
 
 let standIn: StandIn
@@ -9,14 +10,8 @@ beforeAll(async () => {
 })
 afterAll(() => standIn.close())
 
-async function call(path: string, body: Record<string, string | number> = {}, token = 'ANON0000TOKEN000') {
-  const res = await fetch(`${standIn.apiUrl}/app_api/${path}`, {
-    method: path.startsWith('oauth-sim') ? 'POST' : 'PUT',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return (await res.json()) as { status: number; msg: string; data: any }
-}
+const call = (path: string, body: Record<string, string | number> = {}, token = 'ANON0000TOKEN000') =>
+  callStandInApi(standIn.apiUrl, path, token, body, path.startsWith('oauth-sim') ? 'POST' : 'PUT')
 
 const smsLogin = async (mobile: string, v_code = TEST_SMS_CODE) => {
   await call('sms_send', { types: 'verify,login', mobile })
