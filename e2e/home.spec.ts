@@ -21,6 +21,8 @@ test('after the first start the app opens on the home tab; a tap and a swipe cha
 
   await pagerTab(page, 2).click()
   await expect(activeTab(page)).toHaveText('商机')
+  // the pages finish the tap's slide before the finger comes down again
+  await expect(topFrame(page).locator('[data-tab-pager] .swiper-wrapper')).toHaveCSS('transition-duration', '0s')
 
   // a leftward drag on the pages settles on the next tab
   const box = (await topFrame(page).locator('[data-tab-pager] .swiper').boundingBox())!
