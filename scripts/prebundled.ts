@@ -12,6 +12,7 @@ export const PREBUNDLED = [
   '@journeyapps/wa-sqlite/src/examples/IDBBatchAtomicVFS.js',
   '@journeyapps/wa-sqlite/src/examples/MemoryVFS.js',
   '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js',
+  'cropperjs',
   'dompurify',
   'pinia',
   'quill',

@@ -1,4 +1,5 @@
 import { settle, type Callbacks } from './callbacks'
+import { cropImage, type CropOptions } from './crop'
 import { fileName, putTempFile, readFile, resolveFileUrl } from './files'
 import { log } from './log'
 import { registerTestHook } from './testHooks'
@@ -130,10 +131,43 @@ export interface ChooseImageOptions extends Callbacks<ChosenImages, Fail> {
   count?: number
   sizeType?: ('original' | 'compressed')[]
   sourceType?: ('album' | 'camera')[]
+  /** bytes: a pick holding a larger original fails with TOO_LARGE, before any cutting */
+  maxSize?: number
+  /** each picked picture is framed and cut by the user; a cancelled one is left out */
+  crop?: CropOptions
+}
+
+export const TOO_LARGE = 'chooseImage:fail file too large'
+
+type ChosenFile = ChosenImages['tempFiles'][number]
+
+async function cropAll(files: ChosenFile[], crop: CropOptions): Promise<ChosenFile[]> {
+  const out: ChosenFile[] = []
+  for (const f of files) {
+    try {
+      const path = await cropImage(f.path, crop)
+      const blob = await readFile(path)
+      out.push({ path, size: blob?.size ?? 0, name: fileName(path), type: blob?.type ?? 'image/jpeg' })
+    } catch {
+      log.debug('crop cancelled', f.name)
+    }
+  }
+  return out
 }
 
 /** Picks images through a file input; a dismissed picker fails with "cancel". */
 export function chooseImage(opts: ChooseImageOptions = {}) {
+  const picked = pickImages(opts).then(async (res) => {
+    if (opts.maxSize !== undefined && res.tempFiles.some((f) => f.size > opts.maxSize!)) throw { errMsg: TOO_LARGE }
+    if (!opts.crop) return res
+    const tempFiles = await cropAll(res.tempFiles, opts.crop)
+    if (!tempFiles.length) throw { errMsg: 'chooseImage:fail cancel' }
+    return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles, errMsg: res.errMsg }
+  })
+  return settle(picked, opts)
+}
+
+function pickImages(opts: ChooseImageOptions): Promise<ChosenImages> {
   const count = Math.max(1, opts.count ?? 9)
   const promise = new Promise<ChosenImages>((resolve, reject) => {
     if (typeof document === 'undefined') {
@@ -165,7 +199,7 @@ export function chooseImage(opts: ChooseImageOptions = {}) {
     document.body.appendChild(input)
     input.click()
   })
-  return settle(promise, opts)
+  return promise
 }
 
 /** Makes saving to the album fail (tests), as a refused permission would. */

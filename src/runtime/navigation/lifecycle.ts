@@ -1,4 +1,5 @@
 import { inject, isRef, onBeforeUnmount, type InjectionKey, type Ref } from 'vue'
+import { createEventChannel, type EventChannel } from './eventChannel'
 import { callHook, nav, topPage, type HookName, type PageInstance, type PopGesture } from './stack'
 
 export const PAGE: InjectionKey<PageInstance> = Symbol('page')
@@ -48,6 +49,11 @@ export const onPopGesture = (fn: (e: { type: PopGesture }) => void) => register(
 export function definePage(members: Record<string, unknown>): void {
   const page = currentPage()
   if (page) Object.assign(page.exposed, members)
+}
+
+/** The channel towards the page that opened this one; call it in setup. */
+export function getOpenerEventChannel(): EventChannel {
+  return currentPage()?.channel ?? createEventChannel()
 }
 
 /** The page this component belongs to (route, query, status). */

@@ -5,6 +5,7 @@ import AppShell from './AppShell.vue'
 import {
   definePage,
   getCurrentPages,
+  getOpenerEventChannel,
   onBackPress,
   onHide,
   onLoad,
@@ -43,6 +44,8 @@ setComponentLoader(async (record) => {
     setup() {
       const page = usePage()!
       const name = short(page.route)
+      const opener = getOpenerEventChannel()
+      onUnload(() => opener.emit('closed', { name }))
       onLoad((q) => log.push(`${name}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
       onShow(() => log.push(`${name}:show`))
       onReady(() => log.push(`${name}:ready`))
@@ -364,6 +367,14 @@ describe('page stack', () => {
     expect(frame.classList.contains('entering')).toBe(entering)
     if (cls) expect(frame.classList.contains(cls)).toBe(true)
     if (duration) expect(frame.style.getPropertyValue('--anim-duration')).toBe(duration)
+  })
+
+  it('a page hands data back over its channel to the listeners its opener gave, and to nobody else', async () => {
+    const heard: unknown[] = []
+    await navigateTo({ url: LOGIN, events: { closed: (d: unknown) => heard.push(d) } })
+    await navigateTo({ url: REPORT })
+    await navigateBack({ delta: 2 })
+    expect(heard).toEqual([{ name: 'login' }])
   })
 
   it('navigations asked without waiting run one after another', async () => {

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, pageLoader, tabBar } from '@/pages'
 import type { CloseAnimation, OpenAnimation, RouteRecord, TitleBarButton } from './types'
 import { log } from '../log'
+import { createEventChannel, type ChannelListeners, type EventChannel } from './eventChannel'
 import { testPage } from '../testHooks'
 import PlaceholderPage from './PlaceholderPage.vue'
 
@@ -46,6 +47,8 @@ export interface PageInstance {
   animation?: { type: OpenAnimation | CloseAnimation; duration: number }
   whenMounted: Promise<void>
   markMounted: () => void
+  /** the channel to the page that opened this one (listeners only when it was opened by `navigateTo` with events) */
+  channel: EventChannel
 }
 
 export interface OverlayState {
@@ -58,6 +61,8 @@ export interface OverlayState {
 
 export interface NavResult {
   errMsg: string
+  /** `navigateTo`: the channel to the opened page */
+  eventChannel?: EventChannel
 }
 
 interface NavCallbacks {
@@ -168,8 +173,8 @@ function fail(api: string, reason: string, cb?: NavCallbacks): Promise<NavResult
   return Promise.reject(err)
 }
 
-function ok(api: string, cb?: NavCallbacks): NavResult {
-  const res = { errMsg: `${api}:ok` }
+function ok(api: string, cb?: NavCallbacks, extra: Partial<NavResult> = {}): NavResult {
+  const res = { errMsg: `${api}:ok`, ...extra }
   cb?.success?.(res)
   cb?.complete?.(res)
   return res
@@ -196,6 +201,7 @@ async function createPage(record: RouteRecord, options: Record<string, string>):
     entering: true,
     whenMounted,
     markMounted,
+    channel: createEventChannel(),
   }) as PageInstance
 }
 
@@ -275,17 +281,19 @@ function lookup(url: string): { record?: RouteRecord; route: string; options: Re
   return { record: findRoute('/' + route) ?? testPage('/' + route)?.record, route, options }
 }
 
-export function navigateTo(opts: { url: string } & NavCallbacks): Promise<NavResult> {
+/** Pushes a page; `events` are the opener's listeners on the opened page's channel. */
+export function navigateTo(opts: { url: string; events?: ChannelListeners } & NavCallbacks): Promise<NavResult> {
   return navigation('navigateTo', opts, async () => {
     const { record, route, options } = lookup(opts.url)
     if (!record) return fail('navigateTo', `page "${route}" is not found`, opts)
     if (record.isTabBar) return fail('navigateTo', `can not navigateTo a tabbar page "${route}"`, opts)
     if (nav.pages.length >= MAX_DEPTH) return fail('navigateTo', 'page limit exceeded', opts)
     const page = await createPage(record, options)
+    page.channel = createEventChannel(opts.events)
     hide(topPage())
     await enter(page, () => nav.pages.push(page))
     changed()
-    return ok('navigateTo', opts)
+    return ok('navigateTo', opts, { eventChannel: page.channel })
   })
 }
 
