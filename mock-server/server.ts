@@ -3,7 +3,7 @@ import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
 import qs from 'qs'
 import { WebSocketServer } from 'ws'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -14,6 +14,7 @@ import { imHttpHandlers, registerImUpload } from './routes/im-http'
 import { loginHandlers } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
 import { circleHandlers } from './routes/circles'
+import { circlePostHandlers } from './routes/circle-posts'
 import { homeHandlers } from './routes/home'
 import { cardHandlers } from './routes/card'
 import { registerPaymentPage } from './routes/payment'
@@ -208,6 +209,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'home', api: homeHandlers },
     { name: 'business card', api: cardHandlers },
     { name: 'circles', api: circleHandlers },
+    { name: 'circle posts', api: circlePostHandlers },
     { name: 'group messages', imCommands: imSocketCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },
@@ -285,6 +287,13 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
     return demoImage(req.params.name, req.query.label ?? '')
   })
+  // the one demo video of the video posts
+  api.get('/demo/video/clip.webm', async (_req, reply) =>
+    reply
+      .type('video/webm')
+      .header('cache-control', 'public, max-age=3600')
+      .send(readFileSync(join(here, 'media/clip.webm'))),
+  )
 
   if (opts.appDir) {
     const root = resolve(opts.appDir)

@@ -37,7 +37,7 @@ describe('circle stand-in', () => {
     expect((await call('v1/circle_topic/join_topic', A, { topic_id: 601 })).status).toBe(200)
     expect((await call('v1/circle_topic/join_topic', A, { topic_id: 601 })).status).toBe(4013)
     const sent = await call('v1/circle_topic/apply_admin', A, { ...apply, topic_id: 601 })
-    expect([sent.status, sent.data.is_apply]).toEqual([200, 1])
+    expect([sent.status, sent.data.is_apply]).toEqual([200, 0])
   })
 
   it('keeps follows per caller and refuses following oneself', async () => {

@@ -19,6 +19,8 @@ export interface CircleRecord {
   members: number[]
   /** user id → application text, while the application waits */
   applications: Map<number, string>
+  /** the circle's notice, when it has one */
+  notice?: { title: string; description: string }
 }
 
 /** People of the circle world who have no login of their own. */
@@ -45,6 +47,17 @@ function seedWorld(state: StandInState): CircleWorld {
     c.id,
     { ...c, applications: new Map() },
   ]
+  const association = (id: number, topic_name: string, kind: number, owner: number) =>
+    circle({
+      id,
+      topic_name,
+      description: `${topic_name}会员交流`,
+      price: 0,
+      is_chamber_commerce: kind,
+      owner,
+      admins: [],
+      members: [owner],
+    })
   return {
     people,
     follows: new Set(),
@@ -59,6 +72,10 @@ function seedWorld(state: StandInState): CircleWorld {
         owner: 1002,
         admins: [1003],
         members: [1002, 1003, ...extra],
+        notice: {
+          title: '本周六线下交流会报名开始啦，名额有限先到先得，快来报名',
+          description: '时间：周六下午两点。\n地点：创业园三楼。',
+        },
       }),
       circle({
         id: 602,
@@ -80,6 +97,10 @@ function seedWorld(state: StandInState): CircleWorld {
         admins: [],
         members: [1003],
       }),
+      association(604, '餐饮同业联合会', 2, 1004),
+      association(605, '科技企业家协会', 1, 1002),
+      association(606, '跨境电商协会', 1, 1003),
+      association(607, '青年企业家商会', 2, 1004),
     ]),
   }
 }
@@ -95,32 +116,38 @@ export function circleWorld(state: StandInState): CircleWorld {
   return w
 }
 
-const ok = (data: unknown, msg = 'ok'): Envelope => ({ status: 200, msg, data })
-const refuse = (status: number, msg: string): Envelope => ({ status, msg, data: [] })
-const NOT_LOGGED_IN = refuse(4101, '请先登录')
+export const ok = (data: unknown, msg = 'ok'): Envelope => ({ status: 200, msg, data })
+export const refuse = (status: number, msg: string): Envelope => ({ status, msg, data: [] })
+export const NOT_LOGGED_IN = refuse(4101, '请先登录')
 
-const picture = (ctx: ApiContext, kind: string, id: number, label: string) =>
+export const picture = (ctx: ApiContext, kind: string, id: number, label: string) =>
   `${ctx.origin}/demo/img/${kind}-${id}.svg?label=${encodeURIComponent(label.slice(0, 1))}`
 
-function findCircle(ctx: ApiContext, field = 'topic_id'): CircleRecord | undefined {
+export function findCircle(ctx: ApiContext, field = 'topic_id'): CircleRecord | undefined {
   return circleWorld(ctx.state).circles.get(Number(ctx.body[field]))
 }
+
+export const nicknameOf = (world: CircleWorld, id: number) => world.people.get(id)?.nickname ?? `用户${id}`
+
+/** Whether the caller follows that user. */
+export const follows = (ctx: ApiContext, id: number) =>
+  ctx.user !== undefined && circleWorld(ctx.state).follows.has(`${ctx.user.userid}>${id}`)
 
 function memberRow(ctx: ApiContext, id: number) {
   const world = circleWorld(ctx.state)
   const me = ctx.user?.userid
-  const nickname = world.people.get(id)?.nickname ?? `用户${id}`
+  const nickname = nicknameOf(world, id)
   return {
     id,
     app_user_id: id,
     avatar: picture(ctx, 'avatar', id, nickname),
     nickname,
     is_self: id === me ? 'my' : '',
-    has_follow: me !== undefined && world.follows.has(`${me}>${id}`) ? 1 : 0,
+    has_follow: follows(ctx, id) ? 1 : 0,
   }
 }
 
-function topicDesc(ctx: ApiContext, c: CircleRecord) {
+export function topicDesc(ctx: ApiContext, c: CircleRecord) {
   return {
     topic_name: c.topic_name,
     cover_image: picture(ctx, 'topic', c.id, c.topic_name),
@@ -171,7 +198,8 @@ export const circleHandlers: Record<string, ApiHandler> = {
     const content = typeof ctx.body.content === 'string' ? ctx.body.content.trim() : ''
     if (!content) return refuse(400, '请填写申请理由')
     c.applications.set(me, content)
-    return ok({ is_apply: 1 }, '申请已提交')
+    // 0: waiting for the owner's review
+    return ok({ is_apply: 0 }, '申请已提交')
   },
 
   'v1/circle_user/add_follow': (ctx) => {

@@ -39,11 +39,7 @@ describe('home stand-in', () => {
     expect(next[0].id).not.toBe(people[0].id)
   })
 
-  it('answers the top associations as a plain list and leaves the paged orders to the fixtures', async () => {
-    const top = await call('v1/business_association/index', A, { order: 'top', limit: 5 })
-    expect(top.data).toHaveLength(5)
-    expect(top.data[0]).toMatchObject({ topic_name: expect.any(String), is_chamber_commerce: expect.any(Number) })
-    expect(Array.isArray((await call('v1/business_association/index', A, { order: 'hot', page: 1 })).data)).toBe(true)
+  it('answers both banner kinds', async () => {
     expect((await call('v2/index/banner', A, { banner_type: 5, limit: 5 })).data[0]).toHaveProperty('image')
   })
 })

@@ -4,7 +4,7 @@ import type { DemoUser, StandInState } from '../state'
 
 /**
  * The home tab's stand-in paths: the agreement update per user, the batch-add offer and the recommended people
- * (other users), both banner kinds and the top associations.
+ * (other users), and both banner kinds.
  */
 export interface HomeState {
   /** users who have an agreement update to accept */
@@ -64,20 +64,6 @@ const banner = (ctx: ApiContext, id: number, label: string, link = '') => ({
   link,
 })
 
-const associations = (ctx: ApiContext) =>
-  [
-    [501, '华东物流商会', 1],
-    [502, '青年创业圈', 0],
-    [503, '餐饮同业联合会', 2],
-    [504, '跨境电商圈', 0],
-    [505, '科技企业家协会', 1],
-  ].map(([id, topic_name, is_chamber_commerce]) => ({
-    id,
-    topic_name,
-    is_chamber_commerce,
-    cover_image: `${ctx.origin}/demo/img/topic-${id}.svg?label=${encodeURIComponent(String(topic_name).slice(0, 1))}`,
-  }))
-
 export const homeHandlers: Record<string, ApiHandler> = {
   checkagree: (ctx) =>
     ok([], { agreecount: ctx.user && homeState(ctx.state).agreementUpdates.has(ctx.user.userid) ? 1 : 0 }),
@@ -114,12 +100,5 @@ export const homeHandlers: Record<string, ApiHandler> = {
     return ok(
       [banner(ctx, 3, '会员权益'), banner(ctx, 4, '项目推广', '/pages/contacts/extension/extension')].slice(0, limit),
     )
-  },
-
-  // the top associations are a plain list; the paged orders come from the fixtures
-  'v1/business_association/index': (ctx) => {
-    if (ctx.body.order !== 'top') return undefined
-    const rows = associations(ctx)
-    return ok(rows.slice(0, Number(ctx.body.limit) || rows.length))
   },
 }

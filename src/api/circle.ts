@@ -1,4 +1,5 @@
 import { requestConfig as http, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
+import type { CirclePost, CircleTopic, PageData } from './types'
 
 /** The fields of a circle as its create and edit forms send them. */
 type CircleFields =
@@ -25,10 +26,10 @@ export const getV1CircleTopicList = (
   data?: Form<'other_side_uid' | 'topic_post' | 'page' | 'class_id' | 'top_type' | 'keyword'>,
 ) => http.put('v1/circle_topic/list', data)
 export const getV1CirclePostList = (data?: Form<'page' | 'app_user_id' | 'dis_id' | 'topic_id' | 'order' | 'type'>) =>
-  http.put('v1/circle_post/list', data)
+  http.put<PageData<CirclePost>>('v1/circle_post/list', data)
 export const getV1CircleToppicClassList = (data?: Form<'is_chamber_commerce'>) =>
   http.put('v1/circle_topic/classlist', data)
-export const getV1CirclePostDetail = (data?: Form<'id'>) => http.put('v1/circle_post/detail', data)
+export const getV1CirclePostDetail = (data?: Form<'id'>) => http.put<CirclePost>('v1/circle_post/detail', data)
 export const getV1CirclePostAddCollection = (data?: Form<'id' | 'other_side_uid'>) =>
   http.put('v1/circle_post/add_collection', data)
 export const getV1CirclePostCancelCollection = (data?: Form<'id' | 'other_side_uid'>) =>
@@ -59,7 +60,7 @@ export const getV1CirclePost = (
     | 'thumb_media'
   >,
 ) => http.put('v1/circle_post/add_post', data)
-export const getV1CircleTopicDetail = (data?: Form<'id'>) => http.put('v1/circle_topic/detail', data)
+export const getV1CircleTopicDetail = (data?: Form<'id'>) => http.put<CircleTopic>('v1/circle_topic/detail', data)
 export const getV1CircleAddDis = (data?: Form<'topic_id' | 'introduce' | 'title' | 'cover_image' | 'thumb_media'>) =>
   http.put('v1/circle_discuss/add_dis', data)
 export const getV1CircleJoinTopic = (data?: Form<'topic_id'>) => http.put('v1/circle_topic/join_topic', data)
@@ -73,10 +74,10 @@ export const getV1CreateCircle = (data?: Form<CircleFields>) => http.put('v1/cir
 export const getV1CircleEdit = (data?: Form<'id' | CircleFields>) => http.put('v1/circle_topic/topic_edit', data)
 export const getV1FollowCircle = (data?: Form<'other_side_uid'>) => http.put('v1/circle_user/follow_user_topic', data)
 export const getV1FollowPost = (data?: Form<'other_side_uid' | 'page'>) =>
-  http.put('v1/circle_user/follow_user_post', data)
+  http.put<{ is_post_follow: boolean; post_list: PageData<CirclePost> }>('v1/circle_user/follow_user_post', data)
 export const getV1CircleClass = () => http.put('v1/circle_topic/class_topic_list')
 export const getV1MyJoinCircle = (data?: Form<'page' | 'limit' | 'type'>) =>
-  http.put('v1/circle_topic/my_join_topic', data)
+  http.put<PageData<CircleTopic>>('v1/circle_topic/my_join_topic', data)
 export const getV1BusinessAssociation = (data?: Form<'order' | 'limit' | 'page' | 'type'>) =>
   http.put('v1/business_association/index', data)
 export const getV1CircleCmsPage = (data?: Form<'cid' | 'topicid' | 'other_side_uid' | 'page'>) =>
@@ -90,7 +91,7 @@ export const getV1TopicApplications = (
 ) => http.put('v1/circle_user_topic_applications/save', data)
 export const getV1MyAdminCircle = (data?: Form<'page'>) => http.put('v1/circle_topic/my_circle_topic_admin', data)
 export const getV1CircleAdminApply = (data?: Form<'content' | 'topic_id' | 'is_chamber_commerce'>) =>
-  http.put('v1/circle_topic/apply_admin', data)
+  http.put<{ is_apply: number }>('v1/circle_topic/apply_admin', data)
 export const getV1AdminMenus = (data?: Form<'pid' | 'topic_id'>) => http.put('v1/admin_index/get_menus', data)
 export const getV1AdminCmsCate = (data?: Form<'pid' | 'topic_id'>) => http.put('v1/admin_cms/cate', data)
 export const getV1AdminCmsIndex = (data?: Form<'cid' | 'topic_id' | 'id' | 'type' | 'page'>) =>

@@ -98,3 +98,112 @@ export interface ReportCate {
   report_cate_id: number
   title: string
 }
+
+/** A paged answer: the rows in `data`; `total` and `last_page` where the server counts them. */
+export interface PageData<T> {
+  data: T[]
+  current_page?: number
+  last_page?: number
+  per_page?: number
+  total?: number
+}
+
+/** The author of a post or a circle. */
+export interface CircleMember {
+  app_user_id?: number
+  avatar?: string
+  nickname?: string
+  username?: string
+  intro?: string
+}
+
+export interface CircleComment {
+  member?: CircleMember
+  /** characters beyond the basic plane travel as decimal references */
+  content: string
+  create_time?: string
+}
+
+/** `circle_post`: a circle post, as the lists and the detail send it. */
+export interface CirclePost {
+  id: number
+  app_user_id: number
+  member?: CircleMember
+  content: string
+  /** 1 pictures, 2 a video */
+  type: number
+  /** a list, or the text "[]" for none */
+  media: string[] | string
+  thumb_media?: { thumb_img?: string; thumb_list?: string[] }
+  create_time?: string
+  read_count?: number
+  comment_count?: number
+  fabulous_count?: number
+  is_follow?: boolean | number
+  is_thumb?: boolean | number
+  is_collection?: boolean | number
+  is_comment?: number
+  is_public?: number
+  topic_id?: number
+  discuss_id?: number | string
+  discuss_title?: string
+  topicInfo?: { id?: number; topic_name?: string; is_chamber_commerce?: number }
+  topic_info?: {
+    id?: number
+    cover_image?: string
+    topic_name?: string
+    description?: string
+    is_chamber_commerce?: number
+  }
+  comment_list?: { data?: CircleComment[] }
+  follow?: number
+  fans?: number
+  longitude?: number
+  latitude?: number
+  address?: string
+}
+
+/** `circle_topic`: a circle with the viewer's relation to it. */
+export interface CircleTopic {
+  id: number
+  topic_id?: number
+  topic_name?: string
+  description?: string
+  cover_image?: string
+  bg_image?: string
+  cate_id?: number
+  cate_name?: string
+  member?: CircleMember
+  app_user_id?: number
+  status?: number
+  status_title?: string
+  user_count?: number
+  post_count?: number
+  fans_count?: number
+  is_chamber_commerce?: number
+  isprice?: number
+  price?: string | number
+  chat_url?: string
+  is_join?: boolean
+  is_self?: string
+  is_administrators?: boolean
+  /** -2 none, 0 under review, -1 refused, 1 approved */
+  is_apply?: number
+  isapplication?: number
+  isAdmissionNotice?: boolean
+  administrators_list?: { avatar?: string }[]
+  /** the notice, absent when the circle has none */
+  topicInfo?: { title?: string; description?: string }
+  top_list?: { id: number; title: string }[]
+}
+
+/** `shareInfo`: the share record of `share`. */
+export interface ShareInfo {
+  shareTitle?: string
+  shareUrl?: string
+  shareContent?: string
+  shareImg?: string
+  appId?: string
+  appPath?: string
+  shareid?: string | number
+}
