@@ -50,7 +50,9 @@ export function publicUser(u: DemoUser, origin: string, state: StandInState) {
     uid: u.userid,
     userid: u.userid,
     nickname: u.nickname,
-    avatar: `${origin}/demo/img/avatar-${u.userid}.svg?label=${encodeURIComponent(u.nickname.slice(0, 1))}`,
+    avatar: u.avatar
+      ? `${origin}/uploads/${u.avatar}`
+      : `${origin}/demo/img/avatar-${u.userid}.svg?label=${encodeURIComponent(u.nickname.slice(0, 1))}`,
     company: u.company,
     position: u.position,
     unionid: u.unionid,

@@ -17,6 +17,7 @@ import { circleHandlers } from './routes/circles'
 import { circlePostHandlers } from './routes/circle-posts'
 import { homeHandlers } from './routes/home'
 import { cardHandlers } from './routes/card'
+import { ownCardHandlers } from './routes/own-card'
 import { registerPaymentPage } from './routes/payment'
 import { scanHandlers, startH5Site } from './routes/scan'
 import { messageHandlers } from './routes/messages'
@@ -208,6 +209,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'messages', api: messageHandlers },
     { name: 'home', api: homeHandlers },
     { name: 'business card', api: cardHandlers },
+    { name: 'own card', api: ownCardHandlers },
     { name: 'circles', api: circleHandlers },
     { name: 'circle posts', api: circlePostHandlers },
     { name: 'group messages', imCommands: imSocketCommands },

@@ -120,6 +120,8 @@ export class SocialModel {
   }
 
   avatarOf(id: number): string {
+    const uploaded = this.user(id)?.avatar
+    if (uploaded) return `${this.origin}/uploads/${uploaded}`
     const name = this.nameOf(id)
     return `${this.origin}/demo/img/avatar-${id}.svg?label=${encodeURIComponent(name.slice(0, 1))}`
   }

@@ -11,6 +11,8 @@ export interface DemoUser {
   unionid: string
   /** 1 when a phone number is bound */
   bind_phone: number
+  /** an uploaded picture ("card/<name>") chosen on the card; the generated one while none is */
+  avatar?: string
 }
 
 export const ANONYMOUS_TOKEN = 'ANON0000TOKEN000'

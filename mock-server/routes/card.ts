@@ -1,6 +1,7 @@
 import type { ApiContext, ApiHandler, Envelope } from '../handlers'
 import { LEVEL_NAMES, social } from '../social'
 import type { DemoUser, StandInState } from '../state'
+import { savedCard } from './own-card'
 
 /**
  * The card screens' stand-in paths: a user's business card with its counters and lists, the card's share record,
@@ -11,6 +12,8 @@ import type { DemoUser, StandInState } from '../state'
 export interface CardState {
   /** owner → visitors, newest first */
   visitors: Map<number, number[]>
+  /** "owner:visitor" → how often and when last */
+  visits: Map<string, { nums: number; time: number }>
   /** "follower:followed" */
   follows: Set<string>
   /** share ids logged as shared */
@@ -22,7 +25,7 @@ const cards = new WeakMap<StandInState, CardState>()
 export function cardState(state: StandInState): CardState {
   let c = cards.get(state)
   if (!c) {
-    c = { visitors: new Map(), follows: new Set(), shareLogs: [] }
+    c = { visitors: new Map(), visits: new Map(), follows: new Set(), shareLogs: [] }
     cards.set(state, c)
   }
   return c
@@ -43,13 +46,22 @@ const mask = (text: string) => (text.length > 4 ? `${text.slice(0, 3)}****${text
 function contactData(ctx: ApiContext, u: DemoUser) {
   const viewer = ctx.user?.userid
   const full = viewer === u.userid || (viewer !== undefined && social(ctx.state).levelOf(viewer) > 0)
-  const weixin = `wx_${u.unionid.replace(/\W/g, '')}`
-  const email = `user${u.userid}@velnor.example`
+  const saved = savedCard(ctx.state, u.userid)
+  const weixin = saved?.weixin || `wx_${u.unionid.replace(/\W/g, '')}`
+  const email = saved?.email || `user${u.userid}@velnor.example`
   return {
     tel: full ? u.mobile : mask(u.mobile),
     weixin: full ? weixin : mask(weixin),
     email: full ? email : mask(email),
   }
+}
+
+/** What a saved card puts on the card page in place of the demo texts. */
+function cardPageFields(state: StandInState, userid: number) {
+  const saved = savedCard(state, userid)
+  if (!saved) return {}
+  const { all_trade, province, city, county, address, comments, bgimg } = saved
+  return { all_trade, province, city, county, address, comments, bgimg }
 }
 
 function avatar(ctx: ApiContext, u: DemoUser) {
@@ -120,6 +132,7 @@ export const cardHandlers: Record<string, ApiHandler> = {
       county: '浦东新区',
       address: '世纪大道100号',
       comments: `${u.nickname}，${u.company}${u.position}。`,
+      ...cardPageFields(ctx.state, u.userid),
       ff_status: ctx.user && cardState(ctx.state).follows.has(`${ctx.user.userid}:${u.userid}`) ? 1 : 0,
     })
   },
@@ -154,6 +167,8 @@ export const cardHandlers: Record<string, ApiHandler> = {
     const c = cardState(ctx.state)
     const seen = (c.visitors.get(u.userid) ?? []).filter((id) => id !== ctx.user!.userid)
     c.visitors.set(u.userid, [ctx.user.userid, ...seen])
+    const key = `${u.userid}:${ctx.user.userid}`
+    c.visits.set(key, { nums: (c.visits.get(key)?.nums ?? 0) + 1, time: Date.now() })
     return ok([])
   },
 

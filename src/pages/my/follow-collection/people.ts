@@ -1,0 +1,49 @@
+import { getUserContactsVisitors, getUserFollowFavoritesList } from '@/api/my'
+import type { ApiAnswer, PageData } from '@/common/lib/requestConfig'
+import type { PageAnswer } from '@/common/usePagedList'
+
+/** One person of the visitor, follow, fan and favourite lists. */
+export interface PersonRow {
+  avatar: string
+  level?: number
+  level_vip_icon?: string
+  name: string
+  company?: string
+  city?: string
+  trades?: string
+  /** visitor rows: when the visit was, as the server writes it */
+  visitors_time?: string
+  /** visitor rows: how many visits */
+  nums?: number
+  /** the in-app route of the person's card */
+  url: string
+  [field: string]: unknown
+}
+
+/** The server pages these lists by 20 and takes no page size. */
+export const PEOPLE_PER_PAGE = 20
+
+const TITLES: Record<string, string> = { visitors: '访客', follow: '关注', befollow: '粉丝' }
+
+export function listTitle(fieldType: unknown): string {
+  return (typeof fieldType === 'string' && TITLES[fieldType]) || '收藏'
+}
+
+/** The page loader of a list: visitors by page alone, the others with the whole query. */
+export function peopleFetch(query: Record<string, string>) {
+  return async (page: number): Promise<PageAnswer<PersonRow> | undefined> => {
+    const res: ApiAnswer<PageData<PersonRow>> =
+      query.field_type === 'visitors'
+        ? await getUserContactsVisitors({ page })
+        : await getUserFollowFavoritesList({ ...query, page })
+    const body = res?.data
+    if (!body) return undefined
+    const data = body.data ?? ({} as PageData<PersonRow>)
+    return { rows: data.data ?? [], lastPage: Math.ceil(Number(data.total ?? 0) / PEOPLE_PER_PAGE) }
+  }
+}
+
+/** The place line of a row without a visit: the city and "|" when there is one, then the trade. */
+export function placeLine(row: PersonRow): string {
+  return `${row.city ? `${row.city}|` : ''}${row.trades || '暂无行业'}`
+}
