@@ -24,6 +24,7 @@ import { messageHandlers } from './routes/messages'
 import { imSocketCommands, registerImSocketControls } from './routes/im-socket'
 import { imSocialCommands } from './routes/im-social'
 import { imCardCommands } from './routes/im-card'
+import { momentsImCommands } from './routes/moments'
 import { apiHandlers } from './handlers'
 import { demoImage } from './demoImages'
 import { social } from './social'
@@ -215,6 +216,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'group messages', imCommands: imSocketCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },
+    { name: 'moments', imCommands: momentsImCommands },
     { name: 'IM HTTP', imHttp: imHttpHandlers },
   ]
 }

@@ -10,6 +10,7 @@ import svg2ttf from 'svg2ttf'
 import svgpath from 'svgpath'
 import jpeg from 'jpeg-js'
 import { buildChatPictures } from './chatPictures.mjs'
+import { buildMomentsPictures } from './momentsPictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const srcDir = join(root, 'assets/icons')
@@ -220,5 +221,6 @@ buildWidgets()
 buildPicker()
 buildCard()
 buildChatPictures(write, rasterise)
+buildMomentsPictures(write, rasterise)
 buildFont(glyphs)
 checkFont(glyphs, sheetArg > 0 ? process.argv[sheetArg + 1] : undefined)

@@ -4,11 +4,11 @@ import gifenc from 'gifenc'
 
 const { GIFEncoder, applyPalette, quantize } = gifenc
 
-const svg = (w, h, body) =>
+export const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 /** Face n: a round face whose colour, eyes and mouth change with n, so that every face looks its own. */
-function face(n) {
+export function face(n) {
   const hue = (n * 37) % 360
   const mouth = (n % 5) - 2 // -2 sad .. 2 broad smile
   const eyes =

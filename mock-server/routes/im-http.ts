@@ -43,22 +43,24 @@ function newToken(): string {
 /** A new IM session of the user: the record the IM login answers with (also what a seeded login starts with). */
 export function openImLogin(state: StandInState, user: DemoUser) {
   const { key, token } = state.openImSession(user.userid, undefined, newToken())
-  return { token, token_key: key, user: imUser(user, key) }
+  return { token, token_key: key, user: imUser(user, key, social(state).avatarOf(user.userid)) }
 }
 
-function imUser(u: DemoUser, key: string) {
+function imUser(u: DemoUser, key: string, avatar: string) {
   return {
     userId: 100000 + u.userid,
     operId: u.userid,
+    // the moments name the user by both; the server keeps them equal
+    id: u.userid,
     user_id: u.userid,
     token_key: key,
     // seconds since the epoch, one day ahead
     redis_expire_in: Math.floor(Date.now() / 1000) + 86400,
-    avatar: '',
+    avatar,
     nickName: u.nickname,
     realname: u.nickname,
     sign: '',
-    member_url: '',
+    member_url: `/pages/personal-card/personal-card?other_side_uid=${u.userid}`,
     bgimg: '/static/images/v1/circleBanner.jpg',
   }
 }
@@ -153,7 +155,11 @@ export async function registerImUpload(app: FastifyInstance, hub: ApiHub, state:
       entry.body = { fields, file: file && { size: file.size, type: file.type } }
       if (!file) return reply.status(400).send({ code: 400, msg: 'no file field "file"' })
       const url = `${req.protocol}://${req.headers.host}/im-files/${file.name}`
-      return { code: 0, msg: 'ok', data: { url, ...(file.type.startsWith('image/') ? { thumb_url: url } : {}) } }
+      return {
+        code: 0,
+        msg: 'ok',
+        data: { url, src: url, ...(file.type.startsWith('image/') ? { thumb_url: url } : {}) },
+      }
     })
 
     scope.get<{ Params: { name: string } }>('/im-files/:name', async (req, reply) => {
@@ -168,4 +174,3 @@ export async function registerImUpload(app: FastifyInstance, hub: ApiHub, state:
     })
   })
 }
-

@@ -196,6 +196,11 @@ export interface BuilderReplies {
   deleteFriendMsg: { command: number; success: boolean }
   deleteGroupMsg: { command: number; success: boolean }
   addEmoticon: { command: number; success: boolean }
+  queryPostsReq: OlderReply<Record<string, any>[] | null>
+  createPostReq: OlderReply<unknown>
+  toFabulousRes: OlderReply<{ status: number | string; id?: number | string } | null>
+  toCommentReqPacket: OlderReply<{ comment_id?: number | string } | null>
+  toDelHideRes: OlderReply<unknown>
   EnterRoom: RoomReply<unknown>
   getChatRecordList: RoomReply<{ list: RoomMessage[] }>
   sendMsgs: RoomReply<RoomMessage>
