@@ -15,6 +15,7 @@ import { loginHandlers } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
 import { circleHandlers } from './routes/circles'
 import { circlePostHandlers } from './routes/circle-posts'
+import { discussHandlers } from './routes/circle-discuss'
 import { homeHandlers } from './routes/home'
 import { cardHandlers } from './routes/card'
 import { ownCardHandlers } from './routes/own-card'
@@ -213,6 +214,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'own card', api: ownCardHandlers },
     { name: 'circles', api: circleHandlers },
     { name: 'circle posts', api: circlePostHandlers },
+    { name: 'circle discussions and user circles', api: discussHandlers },
     { name: 'group messages', imCommands: imSocketCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },

@@ -42,6 +42,8 @@ export const PREBUNDLED = [
   'vant/es/share-sheet/style/index',
   'vant/es/swipe-item/style/index',
   'vant/es/swipe/style/index',
+  'vant/es/tab/style/index',
+  'vant/es/tabs/style/index',
   'vant/es/uploader/style/index',
   // kit styles imported by name
   'vant/es/dialog/style',

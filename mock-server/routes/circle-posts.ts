@@ -1,6 +1,7 @@
 import type { ApiContext, ApiHandler } from '../handlers'
 import type { StandInState } from '../state'
 import {
+  CIRCLE_CLASSES,
   circleWorld,
   findCircle,
   follows,
@@ -291,12 +292,20 @@ export function topicRecord(ctx: ApiContext, c: CircleRecord) {
     id: c.id,
     topic_id: c.id,
     ...topicDesc(ctx, c),
-    cate_id: c.is_chamber_commerce > 0 ? 2 : 1,
-    cate_name: c.is_chamber_commerce > 0 ? '商会' : '兴趣圈',
+    cate_id: c.cate_id,
+    cate_name: CIRCLE_CLASSES.find((k) => k.id === c.cate_id)?.cate_name ?? '',
     member: author(ctx, c.owner),
     app_user_id: c.owner,
-    status: 1,
-    status_title: '',
+    status: c.status,
+    status_title: c.status === 2 ? '审核中' : '',
+    top_type: c.top_type,
+    // what the edit form holds; fields never filled in stay absent
+    address: c.address,
+    longitude: c.longitude,
+    latitude: c.latitude,
+    realname: c.realname,
+    mobile: c.mobile,
+    registration_image: c.registration_image,
     user_count: c.members.length,
     post_count: posts.length,
     fans_count: c.members.length,

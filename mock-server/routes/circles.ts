@@ -21,7 +21,26 @@ export interface CircleRecord {
   applications: Map<number, string>
   /** the circle's notice, when it has one */
   notice?: { title: string; description: string }
+  /** the circle's class (`CIRCLE_CLASSES`) */
+  cate_id: number
+  /** 1 open, 2 an association still under review */
+  status: number
+  /** 1 when the operator recommends it (the hot circles) */
+  top_type: number
+  /** what its edit form holds beyond the above; absent fields were never filled in */
+  address?: string
+  longitude?: number
+  latitude?: number
+  realname?: string
+  mobile?: string
+  registration_image?: string
 }
+
+/** The classes a circle is created in, as `class_topic_list` lists them. */
+export const CIRCLE_CLASSES = [
+  { id: 1, cate_name: '兴趣圈', is_chamber_commerce: 0 },
+  { id: 2, cate_name: '商会', is_chamber_commerce: 1 },
+] as const
 
 /** People of the circle world who have no login of their own. */
 export interface CirclePerson {
@@ -43,9 +62,16 @@ function seedWorld(state: StandInState): CircleWorld {
   for (const u of state.users.values()) people.set(u.userid, { id: u.userid, nickname: u.nickname })
   const extra = Array.from({ length: 43 }, (_, i) => 3001 + i)
   for (const id of extra) people.set(id, { id, nickname: `圈友${id - 3000}` })
-  const circle = (c: Omit<CircleRecord, 'applications'>): [number, CircleRecord] => [
+  type Seed = Omit<CircleRecord, 'applications' | 'cate_id' | 'status' | 'top_type'> & Partial<CircleRecord>
+  const circle = (c: Seed): [number, CircleRecord] => [
     c.id,
-    { ...c, applications: new Map() },
+    {
+      cate_id: c.is_chamber_commerce > 0 ? 2 : 1,
+      status: 1,
+      top_type: 0,
+      ...c,
+      applications: new Map(),
+    },
   ]
   const association = (id: number, topic_name: string, kind: number, owner: number) =>
     circle({
@@ -76,6 +102,10 @@ function seedWorld(state: StandInState): CircleWorld {
           title: '本周六线下交流会报名开始啦，名额有限先到先得，快来报名',
           description: '时间：周六下午两点。\n地点：创业园三楼。',
         },
+        top_type: 1,
+        address: '上海市浦东新区',
+        longitude: 121.5,
+        latitude: 31.2,
       }),
       circle({
         id: 602,
@@ -96,6 +126,44 @@ function seedWorld(state: StandInState): CircleWorld {
         owner: 1003,
         admins: [],
         members: [1003],
+        top_type: 1,
+      }),
+      // an alliance of associations, which 1001 helps to run
+      circle({
+        id: 611,
+        topic_name: '湾区商协会联盟',
+        description: '大湾区各商协会的联络平台。',
+        price: 0,
+        is_chamber_commerce: 2,
+        owner: 1003,
+        admins: [1001],
+        members: [1003, 1001],
+        top_type: 1,
+        realname: '王强',
+        mobile: '13800000003',
+      }),
+      // 1001's association, not yet approved, and 1001's plain circle with its optional fields left out
+      circle({
+        id: 612,
+        topic_name: '星河科技商会',
+        description: '科技企业的商会。',
+        price: 0,
+        is_chamber_commerce: 1,
+        owner: 1001,
+        admins: [],
+        members: [1001],
+        status: 2,
+        registration_image: 'https://example.com/reg-605.png',
+      }),
+      circle({
+        id: 613,
+        topic_name: '周末读书会',
+        description: '',
+        price: 0,
+        is_chamber_commerce: 0,
+        owner: 1001,
+        admins: [],
+        members: [1001],
       }),
       association(604, '餐饮同业联合会', 2, 1004),
       association(605, '科技企业家协会', 1, 1002),
@@ -134,14 +202,11 @@ export const follows = (ctx: ApiContext, id: number) =>
   ctx.user !== undefined && circleWorld(ctx.state).follows.has(`${ctx.user.userid}>${id}`)
 
 function memberRow(ctx: ApiContext, id: number) {
-  const world = circleWorld(ctx.state)
   const me = ctx.user?.userid
-  const nickname = nicknameOf(world, id)
   return {
     id,
     app_user_id: id,
-    avatar: picture(ctx, 'avatar', id, nickname),
-    nickname,
+    ...personOf(ctx, id),
     is_self: id === me ? 'my' : '',
     has_follow: follows(ctx, id) ? 1 : 0,
   }
@@ -154,6 +219,12 @@ export function topicDesc(ctx: ApiContext, c: CircleRecord) {
     bg_image: picture(ctx, 'banner', c.id, c.topic_name),
     description: c.description,
   }
+}
+
+/** The person record a row names (`member` of circles, posts and discussions). */
+export function personOf(ctx: ApiContext, id: number): { nickname: string; avatar: string } {
+  const nickname = nicknameOf(circleWorld(ctx.state), id)
+  return { nickname, avatar: picture(ctx, 'avatar', id, nickname) }
 }
 
 export const circleHandlers: Record<string, ApiHandler> = {

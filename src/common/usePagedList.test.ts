@@ -4,7 +4,14 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { onLoad, PAGE } from '@/runtime/navigation/lifecycle'
 import { callHook, nav, type HookName, type PageInstance } from '@/runtime/navigation/stack'
 import { markPageBelow } from './pageBelow'
-import { usePagedList, type PageAnswer, type PagedList, type PagedListOptions, type PageFetch } from './usePagedList'
+import {
+  pageByTotal,
+  usePagedList,
+  type PageAnswer,
+  type PagedList,
+  type PagedListOptions,
+  type PageFetch,
+} from './usePagedList'
 
 interface Row {
   id: number
@@ -448,5 +455,52 @@ describe('bound to the page handlers', () => {
       shown: [1, 2, 3],
       failed: true,
     })
+  })
+})
+
+describe('pages counted from the total', () => {
+  /** the envelope of a server that holds `total` rows, 10 a page */
+  const serverOf = (total: number) => (page: number) =>
+    Promise.resolve({
+      statusCode: 200,
+      header: {},
+      data: {
+        status: 200,
+        data: {
+          total,
+          data: rows(
+            Array.from({ length: Math.max(0, Math.min(10, total - (page - 1) * 10)) }, (_, i) => (page - 1) * 10 + i),
+          ),
+        },
+      },
+    })
+
+  it.each([
+    { total: 25, asked: [1, 2, 3], count: 25, empty: false },
+    { total: 20, asked: [1, 2], count: 20, empty: false },
+    { total: 0, asked: [1], count: 0, empty: true },
+  ])('total $total asks pages $asked and then nothing more', async ({ total, asked, count, empty }) => {
+    const server = serverOf(total)
+    const seen: number[] = []
+    const list = usePagedList<Row>(
+      async (n) => {
+        seen.push(n)
+        return pageByTotal<Row>(await server(n), 10)
+      },
+      { limit: 10, bind: false },
+    )
+    await list.loadFirst()
+    for (let i = 0; i < 4; i++) await list.loadNext()
+    expect({ seen, count: list.items.length, finished: list.finished, empty: list.empty }).toEqual({
+      seen: asked,
+      count,
+      finished: true,
+      empty,
+    })
+  })
+
+  it('a refused answer is a failed page', () => {
+    expect(pageByTotal({ statusCode: 200, header: {}, data: { status: 400, data: { data: [] } } }, 10)).toBeUndefined()
+    expect(pageByTotal(undefined, 10)).toBeUndefined()
   })
 })

@@ -1,4 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
+import type { ApiAnswer, PageData } from '@/common/lib/requestConfig'
 import { log } from '@/runtime/log'
 import {
   definePage,
@@ -63,6 +64,18 @@ export interface PagedList<T> {
 
 function normalise<T>(answer: T[] | PageAnswer<T>): PageAnswer<T> {
   return Array.isArray(answer) ? { rows: answer } : { ...answer, rows: Array.isArray(answer.rows) ? answer.rows : [] }
+}
+
+/**
+ * A page of a paged answer (`PageData` in `data` of the envelope) whose end follows from `total`: the pages are
+ * `total` divided by `perPage`, rounded up. Undefined, a failed load, when the answer is missing or not status 200.
+ */
+export function pageByTotal<T>(res: ApiAnswer<PageData<T>>, perPage: number): PageAnswer<T> | undefined {
+  const body = res?.data
+  if (body?.status !== 200) return undefined
+  const data = body.data ?? { data: [] }
+  const rows = Array.isArray(data.data) ? data.data : []
+  return { rows, lastPage: Math.ceil(Number(data.total ?? 0) / perPage) }
 }
 
 /** Whether the page just loaded is the last, counting the rows the server sent (before any were merged away). */

@@ -109,3 +109,13 @@ export function startPullDownRefresh(page: PageInstance | undefined = topPage())
 export function stopPullDownRefresh(): void {
   for (const page of [...nav.pages, ...Object.values(nav.tabs)]) page.refreshing = false
 }
+
+/** Scrolls a box to `scrollTop` px, at once or, given a `duration` above 0, smoothly. */
+export function scrollBoxTo(box: HTMLElement | null | undefined, scrollTop: number, duration = 0): void {
+  box?.scrollTo({ top: Math.max(0, scrollTop), behavior: duration > 0 ? 'smooth' : 'auto' })
+}
+
+/** Scrolls the top page (or the given one) to `scrollTop` px, at once or over `duration` ms. */
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }, page = topPage()): void {
+  scrollBoxTo(page?.body, opts.scrollTop, opts.duration)
+}

@@ -49,6 +49,8 @@ export interface PageInstance {
   markMounted: () => void
   /** the channel to the page that opened this one (listeners only when it was opened by `navigateTo` with events) */
   channel: EventChannel
+  /** the page's scrolling body, once drawn */
+  body?: HTMLElement
 }
 
 export interface OverlayState {

@@ -1,0 +1,90 @@
+import { expect, test, topFrame } from './fixtures'
+
+const ADD = '/pages/circle/discuss-add/discuss-add'
+const UCENTER = 'pages/circle/ucenter/ucenter'
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+)
+
+test("a discussion started in a circle ends on its starter's discussions tab, which lists it", async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(1001, { route: `${ADD}?topicId=611` })
+  const frame = topFrame(page)
+  const toast = page.locator('.rt-toast').last()
+  const submit = frame.locator('[data-discuss-add-submit]')
+  const sent = () => standIn.requests.filter((r) => r.path === '/app_api/v1/circle_discuss/add_dis')
+
+  await submit.click()
+  await expect(toast).toContainText('标题不能为空')
+  await frame.locator('[data-discuss-add-title] input').fill('湾区招商对接')
+  await frame.locator('[data-discuss-add-introduce] textarea').fill('各商会的招商需求在这里对接')
+  await submit.click()
+  await expect(toast).toContainText('图片不能为空')
+  expect(sent()).toHaveLength(0)
+
+  await frame.locator('[data-image-upload] input[type=file]').setInputFiles({
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  })
+  await expect.poll(() => standIn.uploads.length).toBeGreaterThan(0)
+  expect(standIn.uploads.at(-1)).toMatchObject({ folder: 'circle_v1', fields: { ismulti: '0', filename: 'circle_v1' } })
+  await expect(frame.locator('.van-uploader__preview')).toHaveCount(1)
+  await submit.click()
+  await expect(toast).toContainText('话题创建成功')
+
+  const centre = topFrame(page)
+  await expect(centre).toHaveAttribute('data-route', UCENTER)
+  await expect(centre.locator('.van-tab--active')).toHaveText('Ta的话题')
+  await expect(centre.locator('[data-discuss-title]').first()).toHaveText('#湾区招商对接')
+  const body = sent()[0].body as Record<string, string>
+  expect(body).toMatchObject({ topic_id: '611', title: '湾区招商对接', introduce: '各商会的招商需求在这里对接' })
+  expect(JSON.parse(body.thumb_media)).toEqual({ thumb_img: body.cover_image, thumb_list: [] })
+})
+
+test('on one\'s own user centre no follow button shows and "名片" opens the card', async ({ openAsUser }) => {
+  const page = await openAsUser(1001, { route: `/${UCENTER}?uid=1001` })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-ucenter-nickname]')).toHaveText('张伟')
+  await expect(frame.locator('[data-ucenter-comments]')).toHaveText('专注企业数字化服务，欢迎交流合作机会。')
+  await expect(frame.locator('[data-ucenter-follow], [data-ucenter-unfollow]')).toHaveCount(0)
+  await frame.locator('[data-ucenter-card]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/personal-card/personal-card')
+  expect(await page.evaluate(() => location.hash)).toContain('other_side_uid=1001')
+})
+
+test("another user's centre follows and unfollows, and each tab reloads from page 1 when chosen", async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(1001, { route: `/${UCENTER}?uid=3001` })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-ucenter-comments]')).toHaveText('这个人很懒，没留下什么')
+  await frame.locator('[data-ucenter-follow]').click()
+  await expect(frame.locator('[data-ucenter-unfollow]')).toHaveText('已关注')
+  await frame.locator('[data-ucenter-unfollow]').click()
+  await expect(frame.locator('[data-ucenter-follow]')).toBeVisible()
+  const follows = standIn.requests.filter((r) => /circle_user\/(add|cancel)_follow$/.test(r.path))
+  expect(follows.map((r) => [r.path.split('/').pop(), (r.body as Record<string, string>).other_side_uid])).toEqual([
+    ['add_follow', '3001'],
+    ['cancel_follow', '3001'],
+  ])
+
+  standIn.clearRequests()
+  await frame.locator('.van-tab', { hasText: 'Ta的圈子' }).click()
+  await expect(frame.locator('[data-circle-row]')).toHaveCount(1)
+  await expect(frame.locator('[data-circle-name]')).toHaveText('青年创业圈')
+  await frame.locator('.van-tab', { hasText: 'Ta的话题' }).click()
+  await expect(frame.locator('[data-discuss-card]')).toHaveCount(8)
+  await expect(frame.locator('[data-load-more="nomore"]')).toBeVisible()
+  const asked = standIn.requests
+    .filter((r) => r.path.endsWith('circle_topic/list') || r.path.endsWith('circle_discuss/list'))
+    .map((r) => r.body)
+  expect(asked).toEqual([
+    { other_side_uid: '3001', topic_post: 'member', page: '1' },
+    { other_side_uid: '3001', page: '1' },
+  ])
+})

@@ -1,0 +1,78 @@
+import { circleRoute } from '@/common/circleLink'
+import { togo } from '@/common/route'
+import { imageList } from './cardRules'
+
+/** A circle post (`circle_post`) as the feeds send it: the fields the cards and their taps read. */
+export interface CirclePost {
+  id: number | string
+  app_user_id: number | string
+  member?: { avatar?: string; nickname?: string }
+  media?: string[] | string
+  thumb_media?: { thumb_list?: string[] | string } | string
+  create_time?: number | string
+  content?: string
+  is_follow?: boolean | number
+  is_thumb?: boolean | number
+  read_count?: number | string
+  comment_count?: number | string
+  fabulous_count?: number | string
+  discuss_id?: number | string
+  discuss_title?: string
+  topicInfo?: { id?: number | string; topic_name?: string; is_chamber_commerce?: number | string }
+  follow?: number | string
+  fans?: number | string
+}
+
+/** The thumbnails of a post's pictures (`thumb_list` of its `thumb_media`, a record or its JSON text). */
+export function thumbList(post: Pick<CirclePost, 'thumb_media'>): string[] {
+  let record = post.thumb_media
+  if (typeof record === 'string') {
+    try {
+      record = JSON.parse(record) as { thumb_list?: string[] | string }
+    } catch {
+      record = undefined
+    }
+  }
+  return imageList(record?.thumb_list)
+}
+
+/**
+ * The properties of a post's `dynamicCard`. With `thumbnails` the card shows the thumbnails when the post has
+ * any and previews the full pictures; `focus` shows the follow control.
+ */
+export function postCardProps(post: CirclePost, opts: { thumbnails?: boolean; focus?: boolean } = {}) {
+  const media = imageList(post.media)
+  const small = opts.thumbnails ? thumbList(post) : []
+  return {
+    imgList: small.length ? small : media,
+    previewImgList: media,
+    avatar: post.member?.avatar ?? '',
+    name: post.member?.nickname ?? '',
+    publishTime: post.create_time,
+    content: post.content ?? '',
+    isFocusOn: post.is_follow ?? false,
+    userId: post.app_user_id,
+    giveRewardNumber: post.read_count ?? 0,
+    chatNumber: post.comment_count ?? 0,
+    likeNumber: post.fabulous_count ?? 0,
+    discuss_title: post.discuss_title ?? '',
+    topic_name: post.topicInfo?.topic_name ?? '',
+    isLike: post.is_thumb ?? false,
+    isShowFocus: opts.focus ?? false,
+  }
+}
+
+/** An id that names something: not empty, not 0. */
+const named = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && Number(id) !== 0
+
+/** Where the taps on a post card lead; each does nothing when the id it would send is empty or 0. */
+export const postCardLinks = {
+  /** the card body, its like and its read controls */
+  openPost: (post: CirclePost) => named(post.id) && void togo(`/pages/circle/post-detail/post-detail?id=${post.id}`),
+  openAuthor: (post: CirclePost) =>
+    named(post.app_user_id) && void togo(`/pages/circle/ucenter/ucenter?uid=${post.app_user_id}`),
+  openDiscuss: (post: CirclePost) =>
+    named(post.discuss_id) && void togo(`/pages/circle/discuss/discuss?id=${post.discuss_id}`),
+  /** the post's circle, always */
+  openCircle: (post: CirclePost) => void circleRoute(post.topicInfo ?? {}),
+}
