@@ -1,5 +1,5 @@
 import { requestConfig as http, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
-import type { CirclePost, CircleTopic, PageData } from './types'
+import type { CircleClass, CircleDiscuss, CircleLink, CirclePost, CircleProfile, CircleTopic, PageData } from './types'
 
 /** The fields of a circle as its create and edit forms send them. */
 type CircleFields =
@@ -19,12 +19,13 @@ type CircleFields =
   | 'realname'
   | 'thumb_media'
 
-export const getV1CircleLinkList = (data?: Form<'type' | 'circleid'>) => http.put('v1/circle_link/list', data)
+export const getV1CircleLinkList = (data?: Form<'type' | 'circleid'>) =>
+  http.put<CircleLink[]>('v1/circle_link/list', data)
 export const getV1CircleDiscussList = (data?: Form<'other_side_uid' | 'page' | 'top_type'>) =>
-  http.put('v1/circle_discuss/list', data)
+  http.put<PageData<CircleDiscuss>>('v1/circle_discuss/list', data)
 export const getV1CircleTopicList = (
   data?: Form<'other_side_uid' | 'topic_post' | 'page' | 'class_id' | 'top_type' | 'keyword'>,
-) => http.put('v1/circle_topic/list', data)
+) => http.put<PageData<CircleTopic>>('v1/circle_topic/list', data)
 export const getV1CirclePostList = (data?: Form<'page' | 'app_user_id' | 'dis_id' | 'topic_id' | 'order' | 'type'>) =>
   http.put<PageData<CirclePost>>('v1/circle_post/list', data)
 export const getV1CircleToppicClassList = (data?: Form<'is_chamber_commerce'>) =>
@@ -44,7 +45,7 @@ export const getV1CircleUserCancelFollow = (data?: Form<'other_side_uid' | 'foll
   http.put('v1/circle_user/cancel_follow', data)
 export const getV1CirclePostAddComment = (data?: Form<'post_id' | 'other_side_uid' | 'content'>) =>
   http.put('v1/circle_post/add_comment', data)
-export const getV1CircleDiscussDetail = (data?: Form<'id'>) => http.put('v1/circle_discuss/detail', data)
+export const getV1CircleDiscussDetail = (data?: Form<'id'>) => http.put<CircleDiscuss>('v1/circle_discuss/detail', data)
 export const getV1CirclePost = (
   data?: Form<
     | 'type'
@@ -68,14 +69,20 @@ export const getV1CircleTopicMember = (data?: Form<'topic_id' | 'page'>) =>
   http.put('v1/circle_topic/circle_topic_member', data)
 export const getV1CircleTopicMemberAdmin = (data?: Form<'topic_id' | 'topic_member'>) =>
   http.put('v1/circle_topic/Circle_topic_member_admin', data)
-export const getV1CircleUserInfo = (data?: Form<'other_side_uid'>) => http.put('v1/circle_user/use_info_by_id', data)
-export const getV1MyCircle = (data?: Form<'page'>) => http.put('v1/circle_topic/my_create_topic', data)
+export const getV1CircleUserInfo = (data?: Form<'other_side_uid'>) =>
+  http.put<CircleProfile>('v1/circle_user/use_info_by_id', data)
+export const getV1MyCircle = (data?: Form<'page'>) =>
+  http.put<PageData<CircleTopic>>('v1/circle_topic/my_create_topic', data)
 export const getV1CreateCircle = (data?: Form<CircleFields>) => http.put('v1/circle_topic/topic_add', data)
 export const getV1CircleEdit = (data?: Form<'id' | CircleFields>) => http.put('v1/circle_topic/topic_edit', data)
-export const getV1FollowCircle = (data?: Form<'other_side_uid'>) => http.put('v1/circle_user/follow_user_topic', data)
+export const getV1FollowCircle = (data?: Form<'other_side_uid'>) =>
+  http.put<{ is_topic_follow: boolean | number; topic_list: PageData<CircleTopic> }>(
+    'v1/circle_user/follow_user_topic',
+    data,
+  )
 export const getV1FollowPost = (data?: Form<'other_side_uid' | 'page'>) =>
   http.put<{ is_post_follow: boolean; post_list: PageData<CirclePost> }>('v1/circle_user/follow_user_post', data)
-export const getV1CircleClass = () => http.put('v1/circle_topic/class_topic_list')
+export const getV1CircleClass = () => http.put<CircleClass[]>('v1/circle_topic/class_topic_list')
 export const getV1MyJoinCircle = (data?: Form<'page' | 'limit' | 'type'>) =>
   http.put<PageData<CircleTopic>>('v1/circle_topic/my_join_topic', data)
 export const getV1BusinessAssociation = (data?: Form<'order' | 'limit' | 'page' | 'type'>) =>
@@ -89,7 +96,8 @@ export const getV1CircleCmsArticleDetails = (data?: Form<'id' | 'topicid'>) =>
 export const getV1TopicApplications = (
   data?: Form<'id' | 'topicid' | 'nickanme' | 'mobile' | 'id_card' | 'business_license' | 'application_table'>,
 ) => http.put('v1/circle_user_topic_applications/save', data)
-export const getV1MyAdminCircle = (data?: Form<'page'>) => http.put('v1/circle_topic/my_circle_topic_admin', data)
+export const getV1MyAdminCircle = (data?: Form<'page'>) =>
+  http.put<PageData<CircleTopic>>('v1/circle_topic/my_circle_topic_admin', data)
 export const getV1CircleAdminApply = (data?: Form<'content' | 'topic_id' | 'is_chamber_commerce'>) =>
   http.put<{ is_apply: number }>('v1/circle_topic/apply_admin', data)
 export const getV1AdminMenus = (data?: Form<'pid' | 'topic_id'>) => http.put('v1/admin_index/get_menus', data)

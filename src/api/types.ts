@@ -195,6 +195,62 @@ export interface CircleTopic {
   /** the notice, absent when the circle has none */
   topicInfo?: { title?: string; description?: string }
   top_list?: { id: number; title: string }[]
+  /** 1 recommended */
+  top_type?: number
+  // what the edit form holds; absent when never filled in
+  registration_image?: string
+  address?: string
+  longitude?: number | string
+  latitude?: number | string
+  realname?: string
+  mobile?: string
+}
+
+/** `circle_discuss`: a discussion inside a circle. */
+export interface CircleDiscuss {
+  id?: number | string
+  title?: string
+  introduce?: string
+  cover_image?: string
+  read_count?: number | string
+  post_count?: number | string
+  /** who started it */
+  member?: { avatar?: string; nickname?: string }
+  app_user_id?: number | string
+  topic_id?: number | string
+  topic_name?: string
+  cate_id?: number | string
+  /** 1 recommended */
+  top_type?: number | string
+}
+
+/** The circle profile of one user (`use_info_by_id`). */
+export interface CircleProfile {
+  app_user_id?: number | string
+  circle_bg?: string
+  avatar?: string
+  nickname?: string
+  follow?: number | string
+  fans?: number | string
+  levelname?: string
+  comments?: string
+  is_follow?: boolean | number
+  /** "my" on one's own */
+  is_self?: string
+}
+
+/** A carousel row of `circle_link/list`: `is_web_url` 0 means `url` is a web address. */
+export interface CircleLink {
+  img?: string
+  url?: string
+  is_web_url?: number | string
+}
+
+/** A class circles are created in. */
+export interface CircleClass {
+  id?: number
+  cate_name: string
+  is_chamber_commerce: number
 }
 
 /** `shareInfo`: the share record of `share`. */

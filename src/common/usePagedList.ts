@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import type { ApiAnswer, PageData } from '@/common/lib/requestConfig'
+import type { ApiAnswer } from '@/common/lib/requestConfig'
 import { log } from '@/runtime/log'
 import {
   definePage,
@@ -70,7 +70,10 @@ function normalise<T>(answer: T[] | PageAnswer<T>): PageAnswer<T> {
  * A page of a paged answer (`PageData` in `data` of the envelope) whose end follows from `total`: the pages are
  * `total` divided by `perPage`, rounded up. Undefined, a failed load, when the answer is missing or not status 200.
  */
-export function pageByTotal<T>(res: ApiAnswer<PageData<T>>, perPage: number): PageAnswer<T> | undefined {
+export function pageByTotal<T>(
+  res: ApiAnswer<{ data?: T[]; total?: number | string }>,
+  perPage: number,
+): PageAnswer<T> | undefined {
   const body = res?.data
   if (body?.status !== 200) return undefined
   const data = body.data ?? { data: [] }

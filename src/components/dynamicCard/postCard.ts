@@ -1,30 +1,10 @@
+import type { CirclePost } from '@/api/types'
 import { circleRoute } from '@/common/circleLink'
 import { togo } from '@/common/route'
 import { imageList } from './cardRules'
 
-/** A circle post (`circle_post`) as the feeds send it: the fields the cards and their taps read. */
-export interface CirclePost {
-  id: number | string
-  app_user_id: number | string
-  member?: { avatar?: string; nickname?: string }
-  media?: string[] | string
-  thumb_media?: { thumb_list?: string[] | string } | string
-  create_time?: number | string
-  content?: string
-  is_follow?: boolean | number
-  is_thumb?: boolean | number
-  read_count?: number | string
-  comment_count?: number | string
-  fabulous_count?: number | string
-  discuss_id?: number | string
-  discuss_title?: string
-  topicInfo?: { id?: number | string; topic_name?: string; is_chamber_commerce?: number | string }
-  follow?: number | string
-  fans?: number | string
-}
-
 /** The thumbnails of a post's pictures (`thumb_list` of its `thumb_media`, a record or its JSON text). */
-export function thumbList(post: Pick<CirclePost, 'thumb_media'>): string[] {
+export function thumbList(post: { thumb_media?: { thumb_list?: string[] | string } | string }): string[] {
   let record = post.thumb_media
   if (typeof record === 'string') {
     try {
@@ -76,3 +56,5 @@ export const postCardLinks = {
   /** the post's circle, always */
   openCircle: (post: CirclePost) => void circleRoute(post.topicInfo ?? {}),
 }
+
+export type { CirclePost }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import type { PageData } from '@/common/lib/requestConfig'
+import type { PageData } from '@/api/types'
 import { useUcenterLists } from './ucenterLists'
 
 /** A server whose answers the test hands out one by one, in the order they were asked. */
 function server() {
-  const asked: { tab: number; page: number; answer: (a: PageData | undefined) => Promise<void> }[] = []
+  const asked: { tab: number; page: number; answer: (a: PageData<unknown> | undefined) => Promise<void> }[] = []
   const fetch = (tab: number, page: number) =>
-    new Promise<PageData | undefined>((resolve) => {
+    new Promise<PageData<unknown> | undefined>((resolve) => {
       asked.push({
         tab,
         page,
@@ -19,7 +19,7 @@ function server() {
   return { asked, fetch }
 }
 
-const page = (rows: number[], current: number, last: number): PageData => ({
+const page = (rows: number[], current: number, last: number): PageData<unknown> => ({
   data: rows,
   current_page: current,
   last_page: last,

@@ -1,12 +1,12 @@
 import { reactive } from 'vue'
-import type { PageData } from '@/common/lib/requestConfig'
+import type { PageData } from '@/api/types'
 import type { LoadStatus } from '@/components/load-more/load-more.vue'
 
 /** Loads page `page` of tab `tab`; undefined (or a rejection) is a failed page. */
-export type TabFetch = (tab: number, page: number) => Promise<PageData | undefined>
+export type TabFetch = (tab: number, page: number) => Promise<PageData<unknown> | undefined>
 
 /** The end of a list as the server states it: the current page is the last, or there are no pages. */
-export function statusAfter(data: PageData): LoadStatus {
+export function statusAfter(data: PageData<unknown>): LoadStatus {
   const last = Number(data.last_page ?? 0)
   return last === 0 || Number(data.current_page) === last ? 'nomore' : 'loadmore'
 }
