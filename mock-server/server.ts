@@ -17,6 +17,7 @@ import { circleHandlers } from './routes/circles'
 import { circlePostHandlers } from './routes/circle-posts'
 import { discussHandlers } from './routes/circle-discuss'
 import { homeHandlers } from './routes/home'
+import { homeListsHandlers } from './routes/home-lists'
 import { cardHandlers } from './routes/card'
 import { ownCardHandlers } from './routes/own-card'
 import { registerPaymentPage } from './routes/payment'
@@ -210,6 +211,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'scan results', api: scanHandlers(site.h5Origin) },
     { name: 'messages', api: messageHandlers },
     { name: 'home', api: homeHandlers },
+    { name: 'home lists', api: homeListsHandlers },
     { name: 'business card', api: cardHandlers },
     { name: 'own card', api: ownCardHandlers },
     { name: 'circles', api: circleHandlers },

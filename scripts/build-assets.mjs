@@ -86,6 +86,10 @@ const WIDGETS = [
   // circle post footers: the discussion title's and the circle name's marks
   ['icon-ft.svg', 'images/v1/icon-ft.png', 90],
   ['icon-circle.svg', 'images/v1/icon-circle.png', 90],
+  // the associations tab's entry cards, and the picture an article shows while one of its own loads
+  ['xiehui-create.svg', 'images/v2/xiehui-create.png', 240],
+  ['xiehui-join.svg', 'images/v2/xiehui-join.png', 240],
+  ['article-placeholder.svg', 'images/v1/article-placeholder.png', 480],
 ]
 
 function buildWidgets() {

@@ -93,7 +93,10 @@ export const homeHandlers: Record<string, ApiHandler> = {
   },
 
   'v1/index/banner': (ctx) =>
-    ok([banner(ctx, 1, '人脉大会'), banner(ctx, 2, '新商机', '/pages/businessOpportunity/exhibition')]),
+    ok([
+      banner(ctx, 1, '人脉大会', '/pages/banner/banner-details?id=1'),
+      banner(ctx, 2, '新商机', '/pages/businessOpportunity/exhibition'),
+    ]),
 
   'v2/index/banner': (ctx) => {
     const limit = Math.max(1, Math.min(10, Number(ctx.body.limit) || 5))

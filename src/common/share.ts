@@ -1,5 +1,6 @@
 import { closeSharePanel, openSharePanel, type ShareRecord, type ShareResult } from '@/runtime/share'
 import { siteConfig } from './lib/siteConfig'
+import { setsharelogs } from './public'
 
 /** A share record as the screens hold it (from `getShare`); anything missing is filled in. */
 export type ShareInput = Partial<Record<keyof ShareRecord, unknown>> & Record<string, unknown>
@@ -29,4 +30,16 @@ export function appShare(info: ShareInput, callback?: (res: ShareResult) => void
 
 export function closeAppShare(): void {
   closeSharePanel()
+}
+
+/**
+ * Shares a record of `getShare` with its own address as the web fallback; a completed share closes the panel and
+ * is logged by the record's `shareid`.
+ */
+export function shareAndLog(info: ShareInput): void {
+  const { shareTitle, shareUrl, shareContent, shareImg, appId, appPath } = info
+  appShare({ shareTitle, shareUrl, shareContent, shareImg, appId, appPath, appWebUrl: shareUrl }, () => {
+    closeAppShare()
+    void setsharelogs(String(info.shareid ?? '')).catch(() => undefined)
+  })
 }

@@ -30,6 +30,8 @@ export interface Settings {
   /** the mini-program a share names when its record names none */
   shareMiniProgramId: string
   agreementUrls: { ys: string; xy: string; member: string }
+  /** the picture an article shows in place of each of its own until it has loaded (a web address or a path of ours) */
+  articleLoadingImage: string
   customerService: {
     friend_id: string
     chat_id: string
@@ -62,6 +64,7 @@ const defaults: Settings = {
   // two heartbeat intervals
   imHeartbeatDeadlineMs: Number(env.VITE_IM_HEARTBEAT_DEADLINE_MS ?? 6000),
   shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? 'gh_velnor_card',
+  articleLoadingImage: env.VITE_ARTICLE_LOADING_IMAGE ?? 'static/images/v1/article-placeholder.png',
   agreementUrls: {
     ys: `${apiOrigin}/agree.html`,
     xy: `${apiOrigin}/service.html`,

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import CardItemV1 from '../cardItemV1/cardItemV1.vue'
 import ProductList from '../productList/productList.vue'
-import ProjectList from '../projectList/projectList.vue'
+import CardProjectList from '../card-project-list/card-project-list.vue'
 import BusinessOpportunityList from './businessOpportunityList.vue'
 
 describe('card page list pieces', () => {
@@ -39,7 +39,7 @@ describe('card page list pieces', () => {
     expect(product.get('img').attributes('src')).toBe('t.png')
     await product.get('[data-product]').trigger('click')
     expect(product.emitted('goDetail')).toEqual([['/pages/my/product-management/product-detail/product-detail?id=9']])
-    const project = mount(ProjectList, { props: { lists: { id: 4, image: 'i.png', urls: '' } } })
+    const project = mount(CardProjectList, { props: { lists: { id: 4, image: 'i.png', urls: '' } } })
     expect(project.get('.cover').attributes('src')).toBe('i.png')
     await project.get('.cover').trigger('click')
     expect(project.emitted('goDetail')).toBeUndefined()

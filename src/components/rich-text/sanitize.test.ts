@@ -114,6 +114,7 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('p')?.getAttribute('style')).toBe('text-indent: 2em')
     expect(box.querySelector('strong')?.textContent).toBe('重点')
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.test/a.png')
+    expect(box.querySelector('img')?.getAttribute('loading')).toBe('lazy')
     expect(box.querySelector('td')?.getAttribute('colspan')).toBe('2')
     const a = box.querySelector('a')!
     expect(a.getAttribute('href')).toBe('https://site.test/x')

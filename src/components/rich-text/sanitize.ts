@@ -260,6 +260,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src')?.trim() ?? ''
       if (!IMAGE_SCHEMES.test(src)) el.removeAttribute('src')
+      // an article's pictures load as the reader comes near them
+      el.setAttribute('loading', 'lazy')
     }
   })
   purifier = p

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPagerState } from './pager'
+import { createPagerState, indicatorBox } from './pager'
 
 describe('tab pager state', () => {
   it('a tap selects at once and ignores the drag until the pages settle on it', () => {
@@ -20,5 +20,17 @@ describe('tab pager state', () => {
     expect(p.state).toMatchObject({ current: 0, offset: 0.6 })
     p.settle(1)
     expect(p.state).toMatchObject({ current: 1, offset: 1, isTap: false })
+  })
+
+  it('puts the bar of a scrolling strip under its tab, and between two tabs of their own widths while dragged', () => {
+    const tabs = [
+      { left: 0, width: 40 },
+      { left: 40, width: 100 },
+      { left: 140, width: 60 },
+    ]
+    expect(indicatorBox(tabs, 1)).toEqual({ left: 40, width: 100 })
+    expect(indicatorBox(tabs, 0.5)).toEqual({ left: 20, width: 70 })
+    expect(indicatorBox(tabs, 2)).toEqual({ left: 140, width: 60 })
+    expect(indicatorBox([], 0)).toEqual({ left: 0, width: 0 })
   })
 })

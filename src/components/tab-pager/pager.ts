@@ -33,3 +33,13 @@ export function createPagerState(start = 0) {
     },
   }
 }
+
+/** Where the bar stands under tabs of their own widths: between two tabs while the pages are dragged. */
+export function indicatorBox(tabs: { left: number; width: number }[], offset: number): { left: number; width: number } {
+  if (!tabs.length) return { left: 0, width: 0 }
+  const i = Math.max(0, Math.min(tabs.length - 1, Math.floor(offset)))
+  const next = tabs[Math.min(tabs.length - 1, i + 1)]
+  const f = Math.max(0, Math.min(1, offset - i))
+  const at = tabs[i]
+  return { left: at.left + (next.left - at.left) * f, width: at.width + (next.width - at.width) * f }
+}

@@ -8,9 +8,8 @@ import { circleHomePath } from '@/common/circleLink'
 import { judgeLogin } from '@/common/loginGate'
 import { useAnonymousSession } from '@/common/session'
 import { menuData } from '@/common/menuData'
-import { setsharelogs } from '@/common/public'
 import { openLink, togo } from '@/common/route'
-import { appShare, closeAppShare } from '@/common/share'
+import { shareAndLog } from '@/common/share'
 import { $u } from '@/common/u'
 import { storeAcceptedFriend } from '@/lib/websocket/util/sql'
 import { getApp } from '@/runtime/app'
@@ -229,22 +228,7 @@ export function useRecomList(current: Ref<number>, index: number) {
       const res = await getShare({ type: 'carte', share_id: userid(), version: 'v2' }).catch(() => undefined)
       shareInfo = (res?.data.data as Row) ?? {}
     }
-    const s = shareInfo
-    appShare(
-      {
-        shareTitle: s.shareTitle,
-        shareUrl: s.shareUrl,
-        shareContent: s.shareContent,
-        shareImg: s.shareImg,
-        appId: s.appId,
-        appPath: s.appPath,
-        appWebUrl: s.shareUrl,
-      },
-      () => {
-        closeAppShare()
-        void setsharelogs(s.shareid)
-      },
-    )
+    shareAndLog(shareInfo)
   }
 
   function clickServices(entry: { id: number; url?: string }) {

@@ -1,0 +1,219 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, topFrame } from './fixtures'
+import type { StandIn } from '../mock-server/server'
+import { social } from '../mock-server/social'
+
+const HOME = '/pages/index/index'
+
+const pagerTab = (page: Page, i: number) => topFrame(page).locator(`[data-home] [data-pager-tab="${i}"]`).first()
+
+/** The pages of `path` asked since `since`, in order, with the field that tells them apart. */
+const asked = (standIn: StandIn, path: string, since: number, field = 'page') =>
+  standIn.requests
+    .filter((r) => r.method === 'PUT' && r.path === `/app_api/${path}` && r.time >= since)
+    .map((r) => String((r.body as Record<string, unknown>)[field]))
+
+async function openHome(page: Page, open: () => Promise<Page>) {
+  await page.addInitScript(() => localStorage.setItem('v:launchFlag', 'true'))
+  await open()
+  await expect(pagerTab(page, 0)).toHaveAttribute('data-active', 'true')
+}
+
+const toBottom = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page, list: Locator) {
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The query of the page on top. */
+const topQuery = (page: Page) =>
+  page.evaluate(() => (window.__rt!.pages() as { options: Record<string, string> }[]).at(-1)!.options)
+
+const loginPrompt = (page: Page) => page.locator('.rt-modal .van-dialog__header', { hasText: '登录提示' })
+async function dismissPrompt(page: Page) {
+  await page.locator('.rt-modal').getByRole('button', { name: '再逛会' }).click()
+  await expect(page.locator('.rt-modal')).toBeHidden()
+}
+
+test('the opportunities load with their tab, page by 10 to a short last page, and pull-down brings page 1 back', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
+  const since = Date.now()
+  await openHome(page, openApp)
+  expect(asked(standIn, 'business', since)).toEqual([])
+  await pagerTab(page, 2).click()
+  const list = topFrame(page).locator('[data-business-list]')
+  const rows = list.locator('[data-opportunity-row]')
+  await expect(rows).toHaveCount(10)
+  // the cut: the fourth listing had 4 pictures and shows its first 2 at 280rpx
+  await expect(rows.nth(3).locator('[data-picture]')).toHaveCount(2)
+  await expect(rows.nth(3).locator('[data-picture]').first()).toHaveAttribute('data-side', '280')
+  await expect(rows.nth(2).locator('[data-picture]')).toHaveCount(3)
+
+  await toBottom(list)
+  await expect(rows).toHaveCount(20)
+  await toBottom(list)
+  await expect(rows).toHaveCount(29)
+  await expect(list).toContainText('没有更多了...')
+  await toBottom(list)
+  await page.waitForTimeout(300)
+  expect(asked(standIn, 'business', since)).toEqual(['1', '2', '3'])
+
+  await pullDown(page, list)
+  await expect.poll(() => asked(standIn, 'business', since)).toEqual(['1', '2', '3', '1'])
+  await expect(rows).toHaveCount(10)
+
+  // back and forth keeps the rows without asking again
+  await pagerTab(page, 0).click()
+  await pagerTab(page, 2).click()
+  await expect(rows).toHaveCount(10)
+  expect(asked(standIn, 'business', since)).toHaveLength(4)
+
+  // logged out, a listing asks for a login instead of opening
+  await rows.first().locator('.text').click()
+  await expect(loginPrompt(page)).toBeVisible()
+  await dismissPrompt(page)
+  await expect(topFrame(page)).toHaveAttribute('data-route', HOME.slice(1))
+})
+
+test('a logged-in tap on a listing follows its route, and on its author the card route', async ({ openAsUser }) => {
+  const page = await openAsUser(1001, { route: HOME })
+  await pagerTab(page, 2).click()
+  const row = topFrame(page).locator('[data-opportunity-row="2"]')
+  await row.locator('[data-opportunity-who]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/personal-card/personal-card')
+  expect(await topQuery(page)).toEqual({ other_side_uid: '1004' })
+  await page.evaluate(() => window.__rt!.navigateBack())
+  await topFrame(page).locator('[data-opportunity-row="2"] .text').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/businessOpportunity/businessOpportunityDetail')
+  expect(await topQuery(page)).toEqual({ id: '2' })
+})
+
+test('the videos tab strips the categories, loads the first one, and the second only when selected', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
+  const since = Date.now()
+  await openHome(page, openApp)
+  await pagerTab(page, 4).click()
+  const videos = topFrame(page).locator('[data-videos-list]')
+  const strip = videos.locator('[data-pager-tab]')
+  await expect(strip).toHaveCount(8)
+  await expect(strip.nth(0)).toHaveText('餐饮')
+  await expect(strip.nth(2)).toHaveText('科技')
+  const firstPage = videos.locator('[data-videos-page="3"] [data-project-row]')
+  await expect(firstPage).toHaveCount(10)
+  expect(asked(standIn, 'project', since, 'trade_id')).toEqual(['3'])
+  await expect(videos.locator('[data-videos-page="7"]')).toHaveCount(0)
+
+  await strip.nth(1).click()
+  await expect(videos.locator('[data-videos-page="7"] [data-project-row]')).toHaveCount(10)
+  await strip.nth(0).click()
+  await expect(firstPage).toHaveCount(10)
+  expect(asked(standIn, 'project', since, 'trade_id')).toEqual(['3', '7'])
+  expect(asked(standIn, 'trade_cate/parent_id', since, 'chunk')).toEqual(['100'])
+
+  await firstPage.first().locator('[data-project-play]').click()
+  await expect(loginPrompt(page)).toBeVisible()
+})
+
+test('with 130 categories the strip offers the first 100', async ({ page, openApp, standIn }) => {
+  const cats = Array.from({ length: 130 }, (_, i) => ({ id: i + 1, name: `行业${i + 1}/细分`, pid: 0 }))
+  standIn.setAnswer('trade_cate/parent_id', { status: 200, msg: 'ok', data: [cats.slice(0, 100), cats.slice(100)] })
+  try {
+    await openHome(page, openApp)
+    await pagerTab(page, 4).click()
+    const strip = topFrame(page).locator('[data-videos-list] [data-pager-tab]')
+    await expect(strip).toHaveCount(100)
+    await expect(strip.last()).toHaveText('行业100')
+  } finally {
+    standIn.setAnswer('trade_cate/parent_id', null)
+  }
+})
+
+test('play opens the player at once; share by a user without a company asks for the card, no share sheet', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const { user } = social(standIn.state).addUser('无公司')
+  user.company = ''
+  const since = Date.now()
+  const page = await openAsUser(user.userid, { route: HOME })
+  // a new user is offered people to add first
+  await expect(page.locator('[data-batch-add]')).toBeVisible()
+  await page.locator('[data-batch-close]').click()
+  await pagerTab(page, 4).click()
+  const rows = topFrame(page).locator('[data-videos-page="3"] [data-project-row]')
+  await expect(rows).toHaveCount(10)
+  await rows.first().locator('[data-project-share]').click()
+  await expect(page.locator('.rt-modal')).toContainText('您还未完善名片信息，请先完善~')
+  await dismissPrompt(page)
+  await expect(page.locator('[data-share-panel]')).toBeHidden()
+  expect(asked(standIn, 'share', since, 'type')).not.toContain('project')
+
+  await rows.first().locator('[data-project-play]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/project/project-video/project-video')
+  expect(await topQuery(page)).toEqual({ isAutoPlay: 'true', id: '3001' })
+})
+
+test('the associations tab loads once; "创建商协会" opens my circles, "加入商协会" and "更多" ask to log in', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
+  const since = Date.now()
+  await openHome(page, openApp)
+  await pagerTab(page, 3).click()
+  const tab = topFrame(page).locator('[data-associations-list]')
+  await expect(tab.locator('[data-recommended-row]')).toHaveCount(5)
+  await expect(tab.locator('[data-joined-block]')).toHaveCount(0)
+  await pagerTab(page, 0).click()
+  await pagerTab(page, 3).click()
+  await expect(tab.locator('[data-recommended-row]')).toHaveCount(5)
+  // the recommended tab asks for its own top list, without a type
+  expect(asked(standIn, 'v1/business_association/index', since, 'type').filter((t) => t === 'random')).toEqual([
+    'random',
+  ])
+
+  await tab.locator('[data-entry-card="1"]').click()
+  await expect(loginPrompt(page)).toBeVisible()
+  await dismissPrompt(page)
+  await tab.locator('[data-recommended-block] [data-title-right]').click()
+  await expect(loginPrompt(page)).toBeVisible()
+  await dismissPrompt(page)
+  await tab.locator('[data-entry-card="0"]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/my-topic/my-topic')
+  expect(await topQuery(page)).toEqual({ type: 'create' })
+})
+
+test('a banner link naming banner details shows its title and article, and within the hour asks once', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const since = Date.now()
+  const page = await openAsUser(1001, { route: HOME })
+  for (let i = 0; i < 2; i++) {
+    await topFrame(page).locator('[data-main-banners] img').first().click()
+    const frame = topFrame(page)
+    await expect(frame).toHaveAttribute('data-route', 'pages/banner/banner-details')
+    await expect(frame.locator('.title-bar .title')).toHaveText('人脉大会')
+    await expect(frame.locator('[data-banner-article] p').first()).toHaveText('年度人脉大会报名开启。')
+    await expect(frame.locator('[data-banner-article] img')).toHaveCount(2)
+    await page.evaluate(() => window.__rt!.navigateBack())
+    await expect(topFrame(page)).toHaveAttribute('data-route', HOME.slice(1))
+  }
+  expect(asked(standIn, 'banner/details', since, 'id')).toEqual(['1'])
+})
