@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, topFrame } from './fixtures'
+import { demoLogin, test, expect, topFrame } from './fixtures'
+import { circleWorld } from '../mock-server/routes/circles'
 import type { StandIn } from '../mock-server/server'
 import { social } from '../mock-server/social'
 
@@ -17,6 +18,15 @@ async function openHome(page: Page, open: () => Promise<Page>) {
   await page.addInitScript(() => localStorage.setItem('v:launchFlag', 'true'))
   await open()
   await expect(pagerTab(page, 0)).toHaveAttribute('data-active', 'true')
+}
+
+/** A logged-in user's home tab without the batch-add offer, which was closed within the day. */
+async function openHomeAs(openAsUser: (id: number, o?: { route?: string }) => Promise<Page>, userid: number) {
+  const page = await openAsUser(userid, { route: HOME })
+  await page.evaluate(() => localStorage.setItem('v:timestamp', JSON.stringify(Date.now() + 86400000)))
+  await page.reload()
+  await expect(pagerTab(page, 0)).toHaveAttribute('data-active', 'true')
+  return page
 }
 
 const toBottom = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -89,7 +99,7 @@ test('the opportunities load with their tab, page by 10 to a short last page, an
 })
 
 test('a logged-in tap on a listing follows its route, and on its author the card route', async ({ openAsUser }) => {
-  const page = await openAsUser(1001, { route: HOME })
+  const page = await openHomeAs(openAsUser, 1001)
   await pagerTab(page, 2).click()
   const row = topFrame(page).locator('[data-opportunity-row="2"]')
   await row.locator('[data-opportunity-who]').click()
@@ -151,10 +161,7 @@ test('play opens the player at once; share by a user without a company asks for 
   const { user } = social(standIn.state).addUser('无公司')
   user.company = ''
   const since = Date.now()
-  const page = await openAsUser(user.userid, { route: HOME })
-  // a new user is offered people to add first
-  await expect(page.locator('[data-batch-add]')).toBeVisible()
-  await page.locator('[data-batch-close]').click()
+  const page = await openHomeAs(openAsUser, user.userid)
   await pagerTab(page, 4).click()
   const rows = topFrame(page).locator('[data-videos-page="3"] [data-project-row]')
   await expect(rows).toHaveCount(10)
@@ -204,7 +211,7 @@ test('a banner link naming banner details shows its title and article, and withi
   standIn,
 }) => {
   const since = Date.now()
-  const page = await openAsUser(1001, { route: HOME })
+  const page = await openHomeAs(openAsUser, 1001)
   for (let i = 0; i < 2; i++) {
     await topFrame(page).locator('[data-main-banners] img').first().click()
     const frame = topFrame(page)
@@ -216,4 +223,65 @@ test('a banner link naming banner details shows its title and article, and withi
     await expect(topFrame(page)).toHaveAttribute('data-route', HOME.slice(1))
   }
   expect(asked(standIn, 'banner/details', since, 'id')).toEqual(['1'])
+})
+
+test('logged out the circles tab shows the public feed; after a login the next pull-down shows the followed posts', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
+  const { user } = social(standIn.state).addUser('关注者')
+  circleWorld(standIn.state).follows.add(`${user.userid}>3001`)
+  const since = Date.now()
+  await openHome(page, openApp)
+  await pagerTab(page, 1).click()
+  const list = topFrame(page).locator('[data-circles-list]')
+  const rows = list.locator('[data-post-row]')
+  await expect(rows.first()).toBeVisible()
+  expect(asked(standIn, 'v1/circle_post/list', since, 'type')).toEqual(['1'])
+  const featured = await rows.count()
+  expect(featured).toBeGreaterThan(0)
+  expect(featured).toBeLessThan(10)
+
+  await page.evaluate((seed) => window.__rt!.seedSession(seed), demoLogin(standIn, user.userid, false))
+  await pullDown(page, list)
+  await expect
+    .poll(() => asked(standIn, 'v1/circle_user/follow_user_post', since, 'other_side_uid'))
+    .toEqual([String(user.userid)])
+  // the two posts of the one followed member; the one of 4 pictures shows its first 2
+  await expect(rows).toHaveCount(2)
+  await expect(list.locator('[data-post-name]').first()).toHaveText('圈友1')
+  await expect(list.locator('[data-pictures="2"]')).toHaveCount(1)
+  await rows.first().locator('[data-post-name]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/ucenter/ucenter')
+  expect(await topQuery(page)).toEqual({ uid: '3001' })
+})
+
+test('five joined associations offer "查看全部"; a joined row opens its association homepage, its button the circle home', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const { user } = social(standIn.state).addUser('会员')
+  const joined = [...circleWorld(standIn.state).circles.values()].filter((c) => c.owner !== user.userid).slice(0, 5)
+  for (const c of joined) c.members.push(user.userid)
+  const page = await openHomeAs(openAsUser, user.userid)
+  await pagerTab(page, 3).click()
+  const block = topFrame(page).locator('[data-joined-block]')
+  await expect(block.locator('[data-joined-row]')).toHaveCount(5)
+  await expect(block.locator('[data-title-right]')).toHaveText('查看全部')
+
+  const plain = joined.find((c) => !c.is_chamber_commerce)!
+  await block.locator(`[data-joined-row="${plain.id}"] .cover`).click()
+  await expect(topFrame(page)).toHaveAttribute(
+    'data-route',
+    'pages/circle/association-circle/topic-detail/topic-detail',
+  )
+  expect(await topQuery(page)).toEqual({ id: String(plain.id) })
+  await page.evaluate(() => window.__rt!.navigateBack())
+  await block.locator(`[data-joined-row="${plain.id}"] [data-association-button]`).click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/topic-detail/topic-detail')
+  await page.evaluate(() => window.__rt!.navigateBack())
+  await block.locator('[data-title-right]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/my-topic/my-topic')
+  expect(await topQuery(page)).toEqual({ type: 'check' })
 })

@@ -447,6 +447,12 @@ export const circlePostHandlers: Record<string, ApiHandler> = {
     const all = [...circleWorld(ctx.state).circles.values()].filter((c) => c.is_chamber_commerce > 0)
     if (order === 'top') {
       const rows = all.sort((a, b) => b.members.length - a.members.length || a.id - b.id)
+      // the home tab asks for a random few
+      if (ctx.body.type === 'random')
+        for (let i = rows.length - 1; i > 0; i--) {
+          const j = Math.floor(Math.random() * (i + 1))
+          ;[rows[i], rows[j]] = [rows[j], rows[i]]
+        }
       return ok(rows.slice(0, Number(ctx.body.limit) || rows.length).map((c) => topicRecord(ctx, c)))
     }
     if (!ASSOCIATION_ORDERS.includes(String(order))) return refuse(400, '排序参数错误')
