@@ -334,3 +334,43 @@ describe('inbox records', () => {
     expect((await sql.inboxRecords(A)).map((r) => r.id)).toEqual([2, 3, 1])
   })
 })
+
+describe('a conversation page', () => {
+  const PARTNER = 33
+  const OTHER = 44
+  beforeEach(async () => {
+    // rows named by their conversation, and older rows found by the partner alone (no name, or an empty one)
+    const rows: [number, string | null, number, number][] = [
+      [1, 'c1', A, PARTNER],
+      [2, null, PARTNER, A],
+      [3, '', A, PARTNER],
+      [4, null, OTHER, A],
+      [5, 'c2', A, PARTNER],
+      [6, 'c1', PARTNER, A],
+      [7, '', A, OTHER],
+      [8, 'c1', A, PARTNER],
+    ]
+    for (const [id, chat, userid, friend] of rows)
+      await sql.executeSql(
+        'INSERT INTO s_friend_msg (id, chat_unionid, userid, friend_id, app_userid) VALUES (?, ?, ?, ?, ?)',
+        [id, chat, userid, friend, A],
+      )
+    await sql.executeSql(
+      'INSERT INTO s_friend_msg (id, chat_unionid, userid, friend_id, app_userid) VALUES (9, ?, ?, ?, ?)',
+      ['c1', B, PARTNER, B],
+    )
+  })
+
+  it.each([
+    { chat: 'c1', offset: 0, limit: 10, ids: [8, 6, 3, 2, 1] },
+    { chat: 'c1', offset: 0, limit: 2, ids: [8, 6] },
+    { chat: 'c1', offset: 2, limit: 2, ids: [3, 2] },
+    { chat: 'c1', offset: 4, limit: 2, ids: [1] },
+    { chat: 'c1', offset: 5, limit: 2, ids: [] },
+    // an empty name finds every unnamed row of that kind, each once
+    { chat: '', offset: 0, limit: 10, ids: [7, 3, 2] },
+  ])('$chat from $offset, $limit at most: $ids', async ({ chat, offset, limit, ids }) => {
+    const page = await sql.conversationMessages(A, chat, PARTNER, offset, limit)
+    expect(page.map((r) => r.id)).toEqual(ids)
+  })
+})

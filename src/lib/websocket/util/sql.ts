@@ -503,14 +503,19 @@ export const sql = {
 
   /**
    * A page of the account's stored messages of a conversation, newest first, skipping `offset` rows. Rows stored
-   * before messages named their conversation are found by the partner.
+   * before messages named their conversation are found by the partner. Each part is read newest first along the
+   * conversation index, so a page reads about `offset + limit` rows however long the conversation is.
    */
   conversationMessages(owner: number, chatUnionid: unknown, friendId: unknown, offset: number, limit = 10) {
+    const newest = (where: string) =>
+      `SELECT * FROM (SELECT * FROM s_friend_msg WHERE app_userid = ?1 AND ${where} ORDER BY id DESC LIMIT ?4)`
+    const partner = '(friend_id = ?3 OR userid = ?3)'
     return sql.selectSql(
-      'SELECT * FROM s_friend_msg WHERE app_userid = ? AND (chat_unionid = ? OR ' +
-        "((chat_unionid IS NULL OR chat_unionid = '') AND (friend_id = ? OR userid = ?))) " +
-        'ORDER BY id DESC LIMIT ? OFFSET ?',
-      [owner, chatUnionid, friendId, friendId, limit, offset],
+      // the three parts never share a row: an empty conversation name is read once, by the first part
+      `${newest('chat_unionid = ?2')} UNION ALL ${newest(`chat_unionid IS NULL AND ${partner}`)} ` +
+        `UNION ALL ${newest(`chat_unionid = '' AND ?2 IS NOT '' AND ${partner}`)} ` +
+        'ORDER BY id DESC LIMIT ?5 OFFSET ?6',
+      [owner, chatUnionid, friendId, offset + limit, limit, offset],
     )
   },
 
