@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../server'
 import { social, type SocialModel } from '../social'
-import { imTestClient, send2Friend } from './imSocketTestClient'
+import { imTestClient, send2Friend, type ImTestClient } from './imSocketTestClient'
 
 let standIn: StandIn
 let model: SocialModel
@@ -231,5 +231,72 @@ describe('friend requests over the socket', () => {
       (await ca.ask({ class: 'user', type: 'insertFriend', command: 55, userId: 1, friendId: '' })).response.success,
     ).toBe(false)
     ca.close()
+  })
+})
+
+describe('a private conversation over the socket', () => {
+  const page = (friend_id: number, pageNum: number, extra: Record<string, unknown> = {}) => ({
+    class: 'chat',
+    type: 'getChatMessage',
+    command: 27,
+    pageNum,
+    condition: { friend_id, ...extra },
+  })
+  const ids = (reply: Record<string, any>) => reply.response.data.map((m: { msgContext: string }) => m.msgContext)
+  /** A text from one client to the other: its answer, once the partner has the push too (nothing left in flight). */
+  async function say(from: ImTestClient, to: ImTestClient, toUser: number, message: string) {
+    const pushed = to.next(4)
+    const answer = await from.ask(send2Friend(toUser, message))
+    await pushed
+    return answer
+  }
+
+  it("pages the caller's own conversation only: the newest ten, older ones before lastid, newer ones after it", async () => {
+    const { a, b, chat, ca, cb } = await friends()
+    for (let i = 1; i <= 12; i++)
+      await (i % 2 ? say(ca, cb, b.user.userid, `m${i}`) : say(cb, ca, a.user.userid, `m${i}`))
+    const newest = await ca.ask(page(b.user.userid, 1))
+    expect(newest.command).toBe(28)
+    expect(ids(newest)).toEqual(['m3', 'm4', 'm5', 'm6', 'm7', 'm8', 'm9', 'm10', 'm11', 'm12'])
+    const oldest = newest.response.data[0].id
+    expect(ids(await ca.ask(page(b.user.userid, 2, { lastid: oldest })))).toEqual(['m1', 'm2'])
+    // the partner reads the same conversation; catching up from a row gives what came after it
+    expect(ids(await cb.ask(page(a.user.userid, 1, { lastid: newest.response.data[8].id })))).toEqual(['m12'])
+
+    // a third user naming the partner, or even the conversation itself, reads only a conversation of their own
+    const c = model.addUser('冯九')
+    const cc = await client(c)
+    const other = await cc.ask(page(b.user.userid, 1, { chat_unionid: chat.chat_unionid }))
+    expect(other.response.data).toEqual([])
+    expect((await cc.ask(page(0, 1))).response.data).toEqual([])
+    for (const s of [ca, cb, cc]) s.close()
+  })
+
+  it('an empty text to a friend only answers; to anyone else it is refused with nofriend', async () => {
+    const { b, ca } = await friends()
+    const stranger = model.addUser('卫十')
+    const before = model.messages.length
+    const toFriend = await ca.ask(send2Friend(b.user.userid, ''))
+    expect(toFriend).toMatchObject({ command: 4, success: true, response: { success: true, data: null } })
+    const toStranger = await ca.ask(send2Friend(stranger.user.userid, ''))
+    expect(toStranger.response.data).toEqual({ nofriend: 1, friend_id: stranger.user.userid })
+    expect(model.messages).toHaveLength(before)
+    ca.close()
+  })
+
+  it('a recall reaches both sides and takes the message out of the conversation for good', async () => {
+    const { a, b, ca, cb } = await friends()
+    await say(ca, cb, b.user.userid, '留着')
+    const sent = await say(ca, cb, b.user.userid, '撤回我')
+    const id = sent.response.data.id
+    const [toA, toB] = [ca.next(4), cb.next(4)]
+    const recall = (body: unknown) => standIn.api.inject({ method: 'POST', url: '/__standin/im/recall', payload: body })
+    const done = await recall({ id })
+    expect(done.json()).toEqual({ ok: true, delivered: 2 })
+    for (const push of await Promise.all([toA, toB])) expect(push).toMatchObject({ command: 4, msgType: 6, msgId: id })
+    expect(ids(await cb.ask(page(a.user.userid, 1)))).toEqual(['留着'])
+    expect((await recall({ id })).statusCode).toBe(404)
+    ca.close()
+    cb.close()
   })
 })
