@@ -290,7 +290,8 @@ describe('a private conversation over the socket', () => {
     const sent = await say(ca, cb, b.user.userid, '撤回我')
     const id = sent.response.data.id
     const [toA, toB] = [ca.next(4), cb.next(4)]
-    const recall = (body: unknown) => standIn.api.inject({ method: 'POST', url: '/__standin/im/recall', payload: body })
+    const recall = (body: Record<string, unknown>) =>
+      standIn.api.inject({ method: 'POST', url: '/__standin/im/recall', payload: body })
     const done = await recall({ id })
     expect(done.json()).toEqual({ ok: true, delivered: 2 })
     for (const push of await Promise.all([toA, toB])) expect(push).toMatchObject({ command: 4, msgType: 6, msgId: id })
