@@ -60,6 +60,8 @@ export interface PagedList<T> {
   reload(): Promise<void>
   /** the page the next load-more asks for (a list whose rows were put back from elsewhere) */
   setNextPage(n: number): void
+  /** replaces each row that `match` picks by `change(row)`; the other rows stay the very same objects */
+  update(match: (row: T, index: number) => boolean, change: (row: T) => T): void
 }
 
 function normalise<T>(answer: T[] | PageAnswer<T>): PageAnswer<T> {
@@ -206,6 +208,16 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
     finished.value = false
   }
 
+  function update(match: (row: T, index: number) => boolean, change: (row: T) => T): void {
+    let changed = false
+    const next = items.value.map((row, i) => {
+      if (!match(row, i)) return row
+      changed = true
+      return change(row)
+    })
+    if (changed) items.value = next
+  }
+
   const empty = computed(() => loadedOnce.value && items.value.length === 0)
   return reactive({
     items,
@@ -220,5 +232,6 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
     restart,
     reload: refresh,
     setNextPage,
+    update,
   }) as PagedList<T>
 }

@@ -42,6 +42,22 @@ export function postCardProps(post: CirclePost, opts: { thumbnails?: boolean; fo
   }
 }
 
+/**
+ * `postCardProps` kept per post record, so that a card whose post has not changed gets the very same properties
+ * and is not drawn again when rows are added or another row changes.
+ */
+export function cardPropsFor(opts: { thumbnails?: boolean; focus?: boolean } = {}) {
+  const cache = new WeakMap<CirclePost, ReturnType<typeof postCardProps>>()
+  return (post: CirclePost) => {
+    let props = cache.get(post)
+    if (!props) {
+      props = postCardProps(post, opts)
+      cache.set(post, props)
+    }
+    return props
+  }
+}
+
 /** An id that names something: not empty, not 0. */
 const named = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && Number(id) !== 0
 
