@@ -13,6 +13,8 @@ import { mergeAreas, type StandInArea } from './areas'
 import { imHttpHandlers, registerImUpload } from './routes/im-http'
 import { loginHandlers } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
+import { circleAdminHandlers } from './routes/circle-admin'
+import { circleCatalogHandlers } from './routes/circle-catalog'
 import { circleHandlers } from './routes/circles'
 import { circlePostHandlers } from './routes/circle-posts'
 import { discussHandlers } from './routes/circle-discuss'
@@ -217,6 +219,8 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'circles', api: circleHandlers },
     { name: 'circle posts', api: circlePostHandlers },
     { name: 'circle discussions and user circles', api: discussHandlers },
+    { name: 'circle catalog', api: circleCatalogHandlers },
+    { name: 'circle creation and editing', api: circleAdminHandlers },
     { name: 'group messages', imCommands: imSocketCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },

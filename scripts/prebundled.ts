@@ -39,6 +39,7 @@ export const PREBUNDLED = [
   'vant/es/loading/style/index',
   'vant/es/popup/style/index',
   'vant/es/pull-refresh/style/index',
+  'vant/es/search/style/index',
   'vant/es/share-sheet/style/index',
   'vant/es/swipe-item/style/index',
   'vant/es/swipe/style/index',

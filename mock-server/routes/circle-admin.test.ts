@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStandIn, type StandIn } from '../server'
+import { callStandInApi } from '../../test/support/standInApi'
+import { circleWorld } from './circles'
+import { circleProfile } from './circle-catalog'
+
+let standIn: StandIn
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true })
+})
+afterAll(() => standIn.close())
+
+const A = 'DEMOTOKEN0001001'
+const B = 'DEMOTOKEN0001002'
+
+const call = (path: string, token: string, body: Record<string, string | number> = {}) =>
+  callStandInApi(standIn.apiUrl, path, token, body)
+
+const ordinary = {
+  cate_id: 12,
+  topic_name: '周末徒步',
+  description: '每周一次城郊徒步',
+  cover_image: 'http://x/cover.png',
+  bg_image: 'http://x/bg.png',
+  registration_image: '',
+  price: '',
+  isprice: 0,
+  address: '',
+  longitude: 0,
+  latitude: 0,
+  is_chamber_commerce: 0,
+  mobile: '',
+  realname: '',
+  thumb_media: JSON.stringify({
+    thumb_img: 'http://x/cover-t.png',
+    thumb_img_bg: 'http://x/bg-t.png',
+    thumb_img_reg: '',
+  }),
+}
+
+describe('circle catalog and creation stand-in', () => {
+  it('lists a category page by page and searches by name, marking the circles the caller joined', async () => {
+    const kinds = await call('v1/circle_topic/class_topic_list', A)
+    expect(kinds.data.map((k: { is_chamber_commerce: number }) => k.is_chamber_commerce)).toEqual([0, 1, 2])
+    const cats = await call('v1/circle_topic/classlist', A, { is_chamber_commerce: 1 })
+    expect(cats.data.map((c: { cate_id: number }) => c.cate_id)).toEqual([31, 32])
+
+    const first = await call('v1/circle_topic/list', B, { class_id: 11, page: 1 })
+    expect(first.data.data.map((r: { id: number; is_join: number }) => [r.id, r.is_join])).toEqual([
+      [601, 1],
+      [602, 1],
+    ])
+    expect([first.data.current_page, first.data.last_page]).toEqual([1, 1])
+    const none = await call('v1/circle_topic/list', B, { class_id: 13, page: 1 })
+    expect([none.data.data, none.data.last_page]).toEqual([[], 0])
+
+    const found = await call('v1/circle_topic/list', A, { keyword: '商会' })
+    expect(found.data.data.map((r: { id: number; is_join: number }) => [r.id, r.is_join])).toEqual([[603, 0]])
+    expect((await call('v1/circle_topic/list', A, { keyword: '' })).data.data).toEqual([])
+  })
+
+  it('creates a circle owned and joined by the caller, listed in its category', async () => {
+    const made = await call('v1/circle_topic/topic_add', A, ordinary)
+    expect(made.status).toBe(200)
+    const rows = (await call('v1/circle_topic/list', A, { class_id: 12, page: 1 })).data.data
+    expect(rows).toEqual([expect.objectContaining({ id: made.data.id, topic_name: '周末徒步', is_join: 1 })])
+    expect((await call('v1/circle_topic/topic_add', A, { ...ordinary, cate_id: 31 })).status).toBe(202)
+  })
+
+  it('lets only the owner edit; an empty thumbnail keeps the stored one and the name stays', async () => {
+    const { id } = (await call('v1/circle_topic/topic_add', A, ordinary)).data
+    const edit = {
+      ...ordinary,
+      id,
+      topic_name: '改名',
+      description: '改过的描述',
+      isprice: 1,
+      price: '30',
+      thumb_media: JSON.stringify({ thumb_img: '', thumb_img_bg: 'http://x/bg2-t.png', thumb_img_reg: '' }),
+    }
+    const refused = await call('v1/circle_topic/topic_edit', B, edit)
+    expect(refused.status).not.toBe(200)
+    expect((await call('v1/circle_topic/topic_edit', A, edit)).status).toBe(200)
+
+    const circle = circleWorld(standIn.state).circles.get(id)!
+    expect([circle.topic_name, circle.description, circle.price]).toEqual(['周末徒步', '改过的描述', 30])
+    expect(circleProfile(standIn.state, circle).thumbs).toEqual({
+      thumb_img: 'http://x/cover-t.png',
+      thumb_img_bg: 'http://x/bg2-t.png',
+      thumb_img_reg: '',
+    })
+  })
+})

@@ -1,0 +1,195 @@
+import { nextTick, reactive } from 'vue'
+import { getV1CircleClass, getV1CircleToppicClassList, getV1CircleTopicList } from '@/api/circle'
+import { okData } from '@/common/lib/requestConfig'
+import { togo } from '@/common/route'
+
+/** A kind tab: ordinary circles (0) or an association kind (1, 2). */
+export interface CircleKindTab {
+  cate_name: string
+  is_chamber_commerce?: number | string
+}
+
+export interface CircleCategory {
+  cate_id: number | string
+  cate_name: string
+}
+
+/** A circle as the pickers and the search list it. */
+export interface CircleRow {
+  id: number | string
+  topic_name: string
+  cover_image: string
+  description: string
+  user_count: number | string
+  post_count: number | string
+  is_join?: number | string | boolean
+  is_chamber_commerce?: number | string
+}
+
+export interface CirclePage {
+  data?: CircleRow[]
+  current_page?: number | string
+  last_page?: number | string
+}
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+
+/** The list ends on its last page, or when the server says there are no pages at all. */
+export function loadStatusAfter(answer: CirclePage): LoadStatus {
+  const last = Number(answer.last_page ?? 0)
+  return last === 0 || Number(answer.current_page) === last ? 'nomore' : 'loadmore'
+}
+
+/** The offset that brings menu entry `index` to the middle of the menu. */
+export function menuScrollTop(index: number, entryHeight: number, menuHeight: number): number {
+  return index * entryHeight + entryHeight / 2 - menuHeight / 2
+}
+
+/** What closes the circle pane: the load-more line from 8 rows, nothing for a few, a notice for none. */
+export type PaneFooter = 'load-more' | 'none' | 'empty' | 'loading'
+
+export function paneFooter(rows: number, status: LoadStatus): PaneFooter {
+  if (rows >= 8) return 'load-more'
+  if (rows > 0) return 'none'
+  return status === 'nomore' ? 'empty' : 'loading'
+}
+
+/** The circle search page, with the text to search for. */
+export function openCircleSearch(keyword: string): Promise<boolean> {
+  return togo('/pages/circle/topic-list/topic-list', { keyword })
+}
+
+/** Sizes of the category menu the browser measures once. */
+export interface MenuRuler {
+  /** heights of the menu and of one entry; 0 when not laid out yet */
+  measure(): { menu: number; entry: number }
+}
+
+const RETRY_MEASURE_MS = 10
+// a menu that never lays out (the page went meanwhile) stops being measured after a second
+const MEASURE_TRIES = 100
+
+/**
+ * Circles by kind and category, for the circle picker and the hot-circles page: kind tabs, the category menu
+ * and the pane of the selected category's circles, paged. An answer for a category or tab left meanwhile is
+ * dropped, so one category's circles never land in another's pane.
+ */
+export function useCircleBrowser(ruler: MenuRuler) {
+  const state = reactive({
+    list: [] as CircleKindTab[],
+    active: 0,
+    classList: [] as CircleCategory[],
+    current: 0,
+    classId: '' as number | string,
+    topicList: [] as CircleRow[],
+    page: 1,
+    loadStatus: 'loadmore' as LoadStatus,
+    keyword: '',
+    scrollTop: 0,
+    menuHeight: 0,
+    menuItemHeight: 0,
+  })
+  // bumped at each change of category or tab; answers carry the value they were asked under
+  let generation = 0
+
+  async function getV1CircleClass_(): Promise<void> {
+    const tabs = okData(await getV1CircleClass().catch(() => undefined))
+    state.list = Array.isArray(tabs) ? (tabs as CircleKindTab[]) : []
+    await getClassList()
+  }
+
+  async function getClassList(): Promise<void> {
+    const tab = state.list[state.active]
+    if (!tab) return
+    const asked = generation
+    const cats = okData(
+      await getV1CircleToppicClassList({ is_chamber_commerce: Number(tab.is_chamber_commerce) || 0 }).catch(
+        () => undefined,
+      ),
+    )
+    if (asked !== generation) return
+    state.classList = Array.isArray(cats) ? (cats as CircleCategory[]) : []
+    if (!state.classList.length) return
+    if (!state.classId || Number(state.classId) === 0) {
+      state.classId = state.classList[0].cate_id
+      await getTopicList()
+      return
+    }
+    const index = state.classList.findIndex((c) => String(c.cate_id) === String(state.classId))
+    if (index >= 0) await selectCategory(index)
+  }
+
+  async function getTopicList(): Promise<void> {
+    state.loadStatus = 'loading'
+    const asked = generation
+    const answer = okData(
+      await getV1CircleTopicList({ class_id: state.classId, page: state.page }).catch(() => undefined),
+    )
+    // a failed load leaves the pane as it stood ("加载中..." while empty)
+    if (asked !== generation || !answer) return
+    const page = answer as CirclePage
+    state.topicList.push(...(page.data ?? []))
+    state.loadStatus = loadStatusAfter(page)
+  }
+
+  async function measureMenu(): Promise<void> {
+    for (let tries = 0; tries < MEASURE_TRIES; tries++) {
+      const { menu, entry } = ruler.measure()
+      if (menu > 0 && entry > 0) {
+        state.menuHeight = menu
+        state.menuItemHeight = entry
+        return
+      }
+      await new Promise((r) => setTimeout(r, RETRY_MEASURE_MS))
+    }
+  }
+
+  async function selectCategory(index: number): Promise<void> {
+    generation++
+    state.current = index
+    state.page = 1
+    state.classId = state.classList[index].cate_id
+    state.topicList = []
+    const load = getTopicList()
+    if (!state.menuHeight || !state.menuItemHeight) {
+      await nextTick()
+      await measureMenu()
+    }
+    state.scrollTop = menuScrollTop(index, state.menuItemHeight, state.menuHeight)
+    await load
+  }
+
+  /** A tap on menu entry `index`; the highlighted one asks for nothing. */
+  function swichMenu(index: number): Promise<void> {
+    if (index === state.current) return Promise.resolve()
+    return selectCategory(index)
+  }
+
+  function change(tab: number): Promise<void> {
+    generation++
+    state.active = tab
+    state.current = 0
+    state.classId = 0
+    state.page = 1
+    state.topicList = []
+    return getClassList()
+  }
+
+  function loadmoreList(): Promise<void> {
+    if (state.loadStatus !== 'loadmore') return Promise.resolve()
+    state.page++
+    return getTopicList()
+  }
+
+  /** Opens on `classId` when given, else on the first category of the first tab. */
+  function load(classId?: string): Promise<void> {
+    if (classId) state.classId = classId
+    return getV1CircleClass_()
+  }
+
+  function search(): Promise<boolean> {
+    return openCircleSearch(state.keyword)
+  }
+
+  return { state, load, swichMenu, change, loadmoreList, search }
+}
