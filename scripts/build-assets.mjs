@@ -75,6 +75,10 @@ const WIDGETS = [
   ['loading.svg', 'jiazai/loading.png', 192],
   ['integral.svg', 'images/v1/integral_img.png', 342],
   ['close-icon.svg', 'images/v1/close_icon.png', 54],
+  // post composer and circle forms: the circle and discussion rows, the place rows
+  ['post-circle.svg', 'images/v1/p_1.png', 120],
+  ['post-discuss.svg', 'images/v1/p_2.png', 120],
+  ['map-pin.svg', 'images/v1/map.png', 120],
   ['my-news-nav3.svg', 'images/v1/my_news_nav3.png', 132],
   // home tab: friend-request buttons, the level tag's diamond, the phone mark, the guide overlay
   ['hy-add.svg', 'hy_add.png', 156],

@@ -197,3 +197,8 @@ export function requestAndroidPermission(
 export function rpxToPx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750
 }
+
+/** A short vibration, where the device has one. */
+export function vibrateShort(): void {
+  if (typeof navigator !== 'undefined') navigator.vibrate?.(15)
+}
