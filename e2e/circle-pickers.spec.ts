@@ -10,32 +10,33 @@ test('hot circles: the highlighted category asks nothing, and a slow answer of a
   const page = await openAsUser(1001, { route: CATE_LIST })
   const frame = topFrame(page)
   const rows = frame.locator('[data-circle-row]')
-  await expect(frame.locator('[data-cate][data-current]')).toHaveText('创业')
-  await expect(rows.locator('[data-circle-name]')).toHaveText(['青年创业圈', '高端私董会'])
-  await expect(rows.first()).toContainText('45人已加入')
+  await expect(frame.locator('[data-cate][data-current]')).toHaveText('兴趣圈')
+  await expect(frame.locator('[data-circle-row="601"] [data-circle-name]')).toHaveText('青年创业圈')
+  await expect(frame.locator('[data-circle-row="601"]')).toContainText(/\d+人已加入\s*\d+篇内容/)
+  await expect(frame.locator('[data-circle-row="602"]')).toBeVisible()
 
   // the first category's circles are held back until the user has moved on
   const held: Route[] = []
   await page.route('**/app_api/v1/circle_topic/list', (route) => {
-    if (new URLSearchParams(route.request().postData() ?? '').get('class_id') === '11') held.push(route)
+    if (new URLSearchParams(route.request().postData() ?? '').get('class_id') === '1') held.push(route)
     else void route.continue()
   })
   const listCalls = () => standIn.requests.filter((r) => r.path.endsWith('v1/circle_topic/list')).length
 
-  await frame.locator('[data-cate="13"]').click()
+  await frame.locator('[data-cate="5"]').click()
   await expect(frame.locator('[data-pane-empty]')).toContainText('暂无相关圈子')
-  await frame.locator('[data-cate="11"]').click()
+  await frame.locator('[data-cate="1"]').click()
   await expect(frame.locator('[data-pane-loading]')).toHaveText('加载中...')
   await expect.poll(() => held.length).toBe(1)
-  await frame.locator('[data-cate="14"]').click()
+  await frame.locator('[data-cate="6"]').click()
   await expect(frame.locator('[data-pane-empty]')).toBeVisible()
   await held[0].continue()
   await expect
-    .poll(() => standIn.requests.filter((r) => (r.body as { class_id?: string }).class_id === '11').length)
+    .poll(() => standIn.requests.filter((r) => (r.body as { class_id?: string }).class_id === '1').length)
     .toBe(2)
 
   const before = listCalls()
-  await frame.locator('[data-cate="14"]').click()
+  await frame.locator('[data-cate="6"]').click()
   await page.waitForTimeout(300)
   expect(listCalls()).toBe(before)
   await expect(rows).toHaveCount(0)
@@ -43,9 +44,9 @@ test('hot circles: the highlighted category asks nothing, and a slow answer of a
 
   // another kind lists its own categories from the first
   await frame.locator('[data-kind-tabs] .van-tab', { hasText: '商会' }).click()
-  await expect(frame.locator('[data-cate][data-current]')).toHaveText('地方商会')
-  await expect(rows.locator('[data-circle-name]')).toHaveText(['华东物流商会'])
-  await rows.first().click()
+  await expect(frame.locator('[data-cate][data-current]')).toHaveText('商会')
+  await expect(frame.locator('[data-cate]')).toHaveText(['商会', '地方商会', '行业商会'])
+  await frame.locator('[data-circle-row="603"]').click()
   await expect(page).toHaveURL(/association-circle\/topic-detail\/topic-detail\?id=603/)
 })
 

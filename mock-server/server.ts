@@ -15,6 +15,7 @@ import { loginHandlers } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
 import { circleAdminHandlers } from './routes/circle-admin'
 import { circleCatalogHandlers } from './routes/circle-catalog'
+import { circleComposeHandlers } from './routes/circle-compose'
 import { circleHandlers } from './routes/circles'
 import { circlePostHandlers } from './routes/circle-posts'
 import { discussHandlers } from './routes/circle-discuss'
@@ -221,6 +222,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'circle discussions and user circles', api: discussHandlers },
     { name: 'circle catalog', api: circleCatalogHandlers },
     { name: 'circle creation and editing', api: circleAdminHandlers },
+    { name: 'post composer', api: circleComposeHandlers },
     { name: 'group messages', imCommands: imSocketCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },

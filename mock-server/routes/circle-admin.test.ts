@@ -18,7 +18,7 @@ const call = (path: string, token: string, body: Record<string, string | number>
   callStandInApi(standIn.apiUrl, path, token, body)
 
 const ordinary = {
-  cate_id: 12,
+  cate_id: 4,
   topic_name: '周末徒步',
   description: '每周一次城郊徒步',
   cover_image: 'http://x/cover.png',
@@ -44,18 +44,18 @@ describe('circle catalog and creation stand-in', () => {
     const kinds = await call('v1/circle_topic/class_topic_list', A)
     expect(kinds.data.map((k: { is_chamber_commerce: number }) => k.is_chamber_commerce)).toEqual([0, 1, 2])
     const cats = await call('v1/circle_topic/classlist', A, { is_chamber_commerce: 1 })
-    expect(cats.data.map((c: { cate_id: number }) => c.cate_id)).toEqual([31, 32])
+    expect(cats.data.map((c: { cate_id: number }) => c.cate_id)).toEqual([2, 21, 22])
 
-    const first = await call('v1/circle_topic/list', B, { class_id: 11, page: 1 })
+    const first = await call('v1/circle_topic/list', B, { class_id: 1, page: 1 })
     expect(first.data.data.map((r: { id: number; is_join: number }) => [r.id, r.is_join])).toEqual([
       [601, 1],
       [602, 1],
     ])
     expect([first.data.current_page, first.data.last_page]).toEqual([1, 1])
-    const none = await call('v1/circle_topic/list', B, { class_id: 13, page: 1 })
+    const none = await call('v1/circle_topic/list', B, { class_id: 5, page: 1 })
     expect([none.data.data, none.data.last_page]).toEqual([[], 0])
 
-    const found = await call('v1/circle_topic/list', A, { keyword: '商会' })
+    const found = await call('v1/circle_topic/list', A, { keyword: '物流' })
     expect(found.data.data.map((r: { id: number; is_join: number }) => [r.id, r.is_join])).toEqual([[603, 0]])
     expect((await call('v1/circle_topic/list', A, { keyword: '' })).data.data).toEqual([])
   })
@@ -63,9 +63,9 @@ describe('circle catalog and creation stand-in', () => {
   it('creates a circle owned and joined by the caller, listed in its category', async () => {
     const made = await call('v1/circle_topic/topic_add', A, ordinary)
     expect(made.status).toBe(200)
-    const rows = (await call('v1/circle_topic/list', A, { class_id: 12, page: 1 })).data.data
+    const rows = (await call('v1/circle_topic/list', A, { class_id: 4, page: 1 })).data.data
     expect(rows).toEqual([expect.objectContaining({ id: made.data.id, topic_name: '周末徒步', is_join: 1 })])
-    expect((await call('v1/circle_topic/topic_add', A, { ...ordinary, cate_id: 31 })).status).toBe(202)
+    expect((await call('v1/circle_topic/topic_add', A, { ...ordinary, cate_id: 2 })).status).toBe(202)
   })
 
   it('lets only the owner edit; an empty thumbnail keeps the stored one and the name stays', async () => {

@@ -1,6 +1,6 @@
 import type { ApiContext, ApiHandler } from '../handlers'
 import { circleWorld, NOT_LOGGED_IN, ok, refuse, type CircleRecord } from './circles'
-import { circleProfile, kindOfCategory, type CircleProfile, type CircleThumbs } from './circle-catalog'
+import { circleProfile, isCategoryOf, type CircleProfile, type CircleThumbs } from './circle-catalog'
 
 /** Creating a circle and its owner's edits. */
 
@@ -26,7 +26,7 @@ function sentThumbs(ctx: ApiContext): Partial<CircleThumbs> {
 function missing(ctx: ApiContext, kind: number, creating: boolean): string | undefined {
   const b = ctx.body
   const association = kind > 0
-  if (kindOfCategory(num(b.cate_id)) !== kind) return '请选择圈子分类'
+  if (!isCategoryOf(kind, num(b.cate_id))) return '请选择圈子分类'
   if (creating && !text(b.topic_name)) return '圈子名称不能为空'
   if (!text(b.description)) return '圈子描述不能为空'
   if (!text(b.cover_image) || !text(b.bg_image)) return '请上传圈子图片'

@@ -1,6 +1,7 @@
 import type { ApiContext, ApiHandler } from '../handlers'
 import type { StandInState } from '../state'
 import { circleWorld, ok, picture, type CircleRecord } from './circles'
+import { postWorld } from './circle-posts'
 
 /**
  * How the stand-in files its circles: the kinds (ordinary circles and two association kinds), the categories of
@@ -40,41 +41,28 @@ export interface CircleProfile {
   reviewing: boolean
 }
 
-export const CIRCLE_KINDS: readonly CircleKind[] = [
-  { cate_name: '兴趣圈子', is_chamber_commerce: 0 },
-  { cate_name: '商会', is_chamber_commerce: 1 },
-  { cate_name: '协会', is_chamber_commerce: 2 },
+export const CIRCLE_KINDS: readonly (CircleKind & { id: number })[] = [
+  { id: 1, cate_name: '兴趣圈', is_chamber_commerce: 0 },
+  { id: 2, cate_name: '商会', is_chamber_commerce: 1 },
+  { id: 3, cate_name: '协会', is_chamber_commerce: 2 },
 ]
 
-const ORDINARY = ['创业', '科技', '互联网', '金融', '教育', '医疗', '文化', '旅游', '餐饮', '地产', '制造', '农业']
+const category = (cate_id: number, cate_name: string): CircleCategory => ({ cate_id, cate_name })
+// the first category of each kind is the one the seeded circles are filed in (1 ordinary, 2 associations)
+const ASSOCIATIONS = category(2, '商会')
+const ORDINARY = ['创业', '科技', '互联网', '金融', '教育', '医疗', '文化', '旅游', '餐饮', '地产', '制造']
 
 /** kind (`is_chamber_commerce`) → its categories */
 export const CIRCLE_CATEGORIES: ReadonlyMap<number, readonly CircleCategory[]> = new Map([
-  [0, ORDINARY.map((cate_name, i) => ({ cate_id: 11 + i, cate_name }))],
-  [
-    1,
-    [
-      { cate_id: 31, cate_name: '地方商会' },
-      { cate_id: 32, cate_name: '行业商会' },
-    ],
-  ],
-  [
-    2,
-    [
-      { cate_id: 41, cate_name: '行业协会' },
-      { cate_id: 42, cate_name: '公益协会' },
-    ],
-  ],
+  [0, [category(1, '兴趣圈'), ...ORDINARY.map((name, i) => category(3 + i, name))]],
+  [1, [ASSOCIATIONS, category(21, '地方商会'), category(22, '行业商会')]],
+  [2, [ASSOCIATIONS, category(31, '行业协会'), category(32, '公益协会')]],
 ])
 
-/** The kind a category belongs to, undefined for no known category. */
-export function kindOfCategory(cateId: number): number | undefined {
-  for (const [kind, list] of CIRCLE_CATEGORIES) if (list.some((c) => c.cate_id === cateId)) return kind
-  return undefined
+/** Whether a category is one of the kind's. */
+export function isCategoryOf(kind: number, cateId: number): boolean {
+  return (CIRCLE_CATEGORIES.get(kind) ?? []).some((c) => c.cate_id === cateId)
 }
-
-/** Circles of the seeded world and their categories. */
-const SEEDED_CATEGORY: Record<number, number> = { 601: 11, 602: 11, 603: 31 }
 
 export const CIRCLES_PER_PAGE = 10
 
@@ -107,7 +95,7 @@ export function circleProfile(state: StandInState, circle: CircleRecord): Circle
   }
   let p = table.get(circle.id)
   if (!p) {
-    p = blankProfile(SEEDED_CATEGORY[circle.id] ?? 0)
+    p = blankProfile(circle.is_chamber_commerce > 0 ? ASSOCIATIONS.cate_id : 1)
     table.set(circle.id, p)
   }
   return p
@@ -123,7 +111,7 @@ export function circleRow(ctx: ApiContext, c: CircleRecord) {
     cover_image: p.cover_image || picture(ctx, 'topic', c.id, c.topic_name),
     description: c.description,
     user_count: c.members.length,
-    post_count: 0,
+    post_count: [...postWorld(ctx.state).posts.values()].filter((post) => post.topic_id === c.id).length,
     is_join: me !== undefined && c.members.includes(me) ? 1 : 0,
     is_chamber_commerce: c.is_chamber_commerce,
   }

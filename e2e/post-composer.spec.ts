@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test'
+import { expect, test, topFrame } from './fixtures'
+import { newUser, toastSays } from './support/chat'
+import { callStandInApi } from '../test/support/standInApi'
+import type { StandIn } from '../mock-server/server'
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+const COMPOSER = 'pages/circle/plus-post/plus-post'
+
+/** A new user who has joined circle 601. */
+async function member(standIn: StandIn, name: string) {
+  const user = newUser(standIn, name)
+  const token = standIn.state.openSession(user.userid)
+  expect((await callStandInApi(standIn.apiUrl, 'v1/circle_topic/join_topic', token, { topic_id: 601 })).status).toBe(
+    200,
+  )
+  return user
+}
+
+const posted = (standIn: StandIn) =>
+  standIn.requests
+    .filter((r) => r.path === '/app_api/v1/circle_post/add_post')
+    .map((r) => r.body as Record<string, string>)
+
+async function openOver(page: Page, route: string) {
+  await page.evaluate((url) => (window.location.hash = url), '/' + route)
+  await expect(topFrame(page)).toHaveAttribute('data-route', route.split('?')[0])
+}
+
+test('from a circle homepage: the circle row is locked, the second of three pictures removed, and the post detail follows', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const user = await member(standIn, '发帖人')
+  const page = await openAsUser(user.userid, {
+    route: `/${COMPOSER}?topic_id=601&topic_name=${encodeURIComponent('青年创业圈')}&choose_topic=true`,
+  })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-post-topic-name]')).toHaveText('青年创业圈')
+  await frame.locator('[data-post-topic]').click()
+  await page.waitForTimeout(300)
+  await expect(topFrame(page)).toHaveAttribute('data-route', COMPOSER)
+
+  const before = standIn.uploads.length
+  await frame
+    .locator('[data-image-upload] input[type=file]')
+    .setInputFiles(['one', 'two', 'three'].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: PNG })))
+  await expect.poll(() => standIn.uploads.length - before).toBe(3)
+  await expect(frame.locator('.van-uploader__preview')).toHaveCount(3)
+  await expect(frame.locator('.van-uploader__upload')).toBeVisible()
+  await frame.locator('.van-uploader__preview').nth(1).locator('.van-uploader__preview-delete').click()
+  await expect(frame.locator('.van-uploader__preview')).toHaveCount(2)
+
+  await frame.locator('[data-post-publish]').click()
+  await toastSays(page, '内容不能为空')
+  await frame.locator('[data-post-content] textarea').fill('第一次在圈子里发帖')
+  await frame.locator('[data-post-switch="2"] .van-switch').click()
+  await toastSays(page, '评论已关闭')
+  await frame.locator('[data-post-publish]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
+
+  const url = (name: string) => {
+    const u = standIn.uploads.slice(before).find((x) => x.originalName === name)!
+    return `${standIn.apiUrl}/uploads/${u.folder}/${u.name}`
+  }
+  const sent = posted(standIn).at(-1)!
+  expect(sent).toMatchObject({ topic_id: '601', is_comment: '1', is_public: '0', longitude: '0', address: '' })
+  expect(sent.media).toBe([url('one.png'), url('three.png')].join(','))
+  expect(JSON.parse(sent.thumb_media)).toEqual({ thumb_img: '', thumb_list: [url('one.png'), url('three.png')] })
+  const detail = await callStandInApi(standIn.apiUrl, 'v1/circle_post/list', 'x', { topic_id: 601, page: 1 })
+  expect(page.url()).toContain(`id=${detail.data.data[0].id}`)
+})
+
+test('the circle picker takes only a joined circle and writes it into the composer', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const user = await member(standIn, '挑圈人')
+  const page = await openAsUser(user.userid, { route: '/pages/circle/topic-cate-list/topic-cate-list' })
+  await openOver(page, COMPOSER)
+  await topFrame(page).locator('[data-post-topic]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/choose-topic/choose-topic')
+
+  await topFrame(page).locator('[data-circle-row="602"]').click()
+  await toastSays(page, '你还没加入该圈子,请先加入...')
+  await page.waitForTimeout(300)
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/choose-topic/choose-topic')
+  await topFrame(page).locator('[data-circle-row="601"]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', COMPOSER)
+  await expect(topFrame(page).locator('[data-post-topic-name]')).toHaveText('青年创业圈')
+
+  await topFrame(page).locator('[data-image-upload] input[type=file]').setInputFiles({
+    name: 'pic.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  })
+  await topFrame(page).locator('[data-post-content] textarea').fill('选了圈子再发')
+  await expect(topFrame(page).locator('.van-uploader__preview .van-uploader__mask')).toHaveCount(0)
+  await topFrame(page).locator('[data-post-publish]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
+  expect(posted(standIn).at(-1)).toMatchObject({ topic_id: '601', content: '选了圈子再发', discuss_id: '' })
+})
