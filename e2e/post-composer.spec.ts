@@ -10,14 +10,21 @@ const PNG = Buffer.from(
 )
 const COMPOSER = 'pages/circle/plus-post/plus-post'
 
-/** A new user who has joined circle 601. */
-async function member(standIn: StandIn, name: string) {
+/** A new user with a circle of their own, filed in a category no other test lists ("制造"). */
+async function owner(standIn: StandIn, name: string) {
   const user = newUser(standIn, name)
   const token = standIn.state.openSession(user.userid)
-  expect((await callStandInApi(standIn.apiUrl, 'v1/circle_topic/join_topic', token, { topic_id: 601 })).status).toBe(
-    200,
-  )
-  return user
+  const made = await callStandInApi(standIn.apiUrl, 'v1/circle_topic/topic_add', token, {
+    cate_id: 13,
+    topic_name: `${name}的圈子`,
+    description: '测试用的圈子',
+    cover_image: `${standIn.apiUrl}/demo/img/topic-9.svg`,
+    bg_image: `${standIn.apiUrl}/demo/img/banner-9.svg`,
+    is_chamber_commerce: 0,
+    isprice: 0,
+  })
+  expect(made.status).toBe(200)
+  return { user, circle: made.data.id as number, name: `${name}的圈子` }
 }
 
 const posted = (standIn: StandIn) =>
@@ -34,12 +41,12 @@ test('from a circle homepage: the circle row is locked, the second of three pict
   openAsUser,
   standIn,
 }) => {
-  const user = await member(standIn, '发帖人')
+  const { user, circle, name } = await owner(standIn, '发帖人')
   const page = await openAsUser(user.userid, {
-    route: `/${COMPOSER}?topic_id=601&topic_name=${encodeURIComponent('青年创业圈')}&choose_topic=true`,
+    route: `/${COMPOSER}?topic_id=${circle}&topic_name=${encodeURIComponent(name)}&choose_topic=true`,
   })
   const frame = topFrame(page)
-  await expect(frame.locator('[data-post-topic-name]')).toHaveText('青年创业圈')
+  await expect(frame.locator('[data-post-topic-name]')).toHaveText(name)
   await frame.locator('[data-post-topic]').click()
   await page.waitForTimeout(300)
   await expect(topFrame(page)).toHaveAttribute('data-route', COMPOSER)
@@ -67,10 +74,10 @@ test('from a circle homepage: the circle row is locked, the second of three pict
     return `${standIn.apiUrl}/uploads/${u.folder}/${u.name}`
   }
   const sent = posted(standIn).at(-1)!
-  expect(sent).toMatchObject({ topic_id: '601', is_comment: '1', is_public: '0', longitude: '0', address: '' })
+  expect(sent).toMatchObject({ topic_id: String(circle), is_comment: '1', is_public: '0', longitude: '0', address: '' })
   expect(sent.media).toBe([url('one.png'), url('three.png')].join(','))
   expect(JSON.parse(sent.thumb_media)).toEqual({ thumb_img: '', thumb_list: [url('one.png'), url('three.png')] })
-  const detail = await callStandInApi(standIn.apiUrl, 'v1/circle_post/list', 'x', { topic_id: 601, page: 1 })
+  const detail = await callStandInApi(standIn.apiUrl, 'v1/circle_post/list', 'x', { topic_id: circle, page: 1 })
   expect(page.url()).toContain(`id=${detail.data.data[0].id}`)
 })
 
@@ -78,19 +85,21 @@ test('the circle picker takes only a joined circle and writes it into the compos
   openAsUser,
   standIn,
 }) => {
-  const user = await member(standIn, '挑圈人')
+  const other = await owner(standIn, '别人')
+  const { user, circle, name } = await owner(standIn, '挑圈人')
   const page = await openAsUser(user.userid, { route: '/pages/circle/topic-cate-list/topic-cate-list' })
   await openOver(page, COMPOSER)
   await topFrame(page).locator('[data-post-topic]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/choose-topic/choose-topic')
 
-  await topFrame(page).locator('[data-circle-row="602"]').click()
+  await topFrame(page).locator('[data-cate]', { hasText: '制造' }).click()
+  await topFrame(page).locator(`[data-circle-row="${other.circle}"]`).click()
   await toastSays(page, '你还没加入该圈子,请先加入...')
   await page.waitForTimeout(300)
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/choose-topic/choose-topic')
-  await topFrame(page).locator('[data-circle-row="601"]').click()
+  await topFrame(page).locator(`[data-circle-row="${circle}"]`).click()
   await expect(topFrame(page)).toHaveAttribute('data-route', COMPOSER)
-  await expect(topFrame(page).locator('[data-post-topic-name]')).toHaveText('青年创业圈')
+  await expect(topFrame(page).locator('[data-post-topic-name]')).toHaveText(name)
 
   await topFrame(page).locator('[data-image-upload] input[type=file]').setInputFiles({
     name: 'pic.png',
@@ -101,5 +110,5 @@ test('the circle picker takes only a joined circle and writes it into the compos
   await expect(topFrame(page).locator('.van-uploader__preview .van-uploader__mask')).toHaveCount(0)
   await topFrame(page).locator('[data-post-publish]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
-  expect(posted(standIn).at(-1)).toMatchObject({ topic_id: '601', content: '选了圈子再发', discuss_id: '' })
+  expect(posted(standIn).at(-1)).toMatchObject({ topic_id: String(circle), content: '选了圈子再发', discuss_id: '' })
 })

@@ -101,14 +101,16 @@ test.describe('report page', () => {
     const frame = topFrame(page)
     const input = frame.locator('[data-image-upload] input[type=file]')
     const uploads = () => standIn.requests.filter((r) => r.path === '/app_api/uploadfile' && r.method === 'POST')
+    // the worker's stand-in may hold uploads of earlier tests
+    const before = standIn.uploads.length
 
     await input.setInputFiles({ name: 'first.png', mimeType: 'image/png', buffer: PNG })
     await expect(frame.locator('.van-uploader__preview')).toHaveCount(1)
-    await expect.poll(() => standIn.uploads.length).toBe(1)
+    await expect.poll(() => standIn.uploads.length - before).toBe(1)
     await frame.locator('.van-uploader__preview-delete').click()
     await expect(frame.locator('.van-uploader__preview')).toHaveCount(0)
     await input.setInputFiles({ name: 'second.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => standIn.uploads.length).toBe(2)
+    await expect.poll(() => standIn.uploads.length - before).toBe(2)
     // one picture at most: the picker is gone while it shows
     await expect(frame.locator('.van-uploader__upload')).toBeHidden()
 
@@ -118,7 +120,7 @@ test.describe('report page', () => {
     await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
     await expect.poll(() => standIn.requests.some((r) => r.path === '/app_api/report')).toBe(true)
 
-    const second = standIn.uploads[1]
+    const second = standIn.uploads[before + 1]
     expect(second).toMatchObject({
       folder: 'business',
       originalName: 'second.png',

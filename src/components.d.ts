@@ -58,6 +58,7 @@ declare module 'vue' {
     RightBubble: typeof import('./components/chat-bubbles/right-bubble.vue')['default']
     SelectInput: typeof import('./components/select-input/select-input.vue')['default']
     StatusBar: typeof import('./components/statusBar/statusBar.vue')['default']
+    SubmitBar: typeof import('./components/submit-bar/submit-bar.vue')['default']
     SystemBubble: typeof import('./components/chat-bubbles/system-bubble.vue')['default']
     TabPager: typeof import('./components/tab-pager/tab-pager.vue')['default']
     TitleItemV1: typeof import('./components/titleItemV1/titleItemV1.vue')['default']
