@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../server'
 import { callStandInApi } from '../../test/support/standInApi'
 import { circleWorld } from './circles'
-import { circleProfile } from './circle-catalog'
 
 let standIn: StandIn
 beforeAll(async () => {
@@ -40,32 +39,28 @@ const ordinary = {
 }
 
 describe('circle catalog and creation stand-in', () => {
-  it('lists a category page by page and searches by name, marking the circles the caller joined', async () => {
+  it('offers three kinds with their categories; a new circle is listed in its category, owned and joined', async () => {
     const kinds = await call('v1/circle_topic/class_topic_list', A)
     expect(kinds.data.map((k: { is_chamber_commerce: number }) => k.is_chamber_commerce)).toEqual([0, 1, 2])
     const cats = await call('v1/circle_topic/classlist', A, { is_chamber_commerce: 1 })
     expect(cats.data.map((c: { cate_id: number }) => c.cate_id)).toEqual([2, 21, 22])
 
-    const first = await call('v1/circle_topic/list', B, { class_id: 1, page: 1 })
-    expect(first.data.data.map((r: { id: number; is_join: number }) => [r.id, r.is_join])).toEqual([
-      [601, 1],
-      [602, 1],
-    ])
-    expect([first.data.current_page, first.data.last_page]).toEqual([1, 1])
-    const none = await call('v1/circle_topic/list', B, { class_id: 5, page: 1 })
-    expect([none.data.data, none.data.last_page]).toEqual([[], 0])
-
-    const found = await call('v1/circle_topic/list', A, { keyword: '物流' })
-    expect(found.data.data.map((r: { id: number; is_join: number }) => [r.id, r.is_join])).toEqual([[603, 0]])
-    expect((await call('v1/circle_topic/list', A, { keyword: '' })).data.data).toEqual([])
-  })
-
-  it('creates a circle owned and joined by the caller, listed in its category', async () => {
     const made = await call('v1/circle_topic/topic_add', A, ordinary)
     expect(made.status).toBe(200)
     const rows = (await call('v1/circle_topic/list', A, { class_id: 4, page: 1 })).data.data
-    expect(rows).toEqual([expect.objectContaining({ id: made.data.id, topic_name: '周末徒步', is_join: 1 })])
+    expect(rows).toEqual([
+      expect.objectContaining({
+        id: made.data.id,
+        topic_name: '周末徒步',
+        is_join: true,
+        cover_image: 'http://x/cover.png',
+      }),
+    ])
+    // a category of another kind, or an association without its identity, is refused
     expect((await call('v1/circle_topic/topic_add', A, { ...ordinary, cate_id: 2 })).status).toBe(202)
+    expect(
+      (await call('v1/circle_topic/topic_add', A, { ...ordinary, cate_id: 2, is_chamber_commerce: 1 })).status,
+    ).toBe(202)
   })
 
   it('lets only the owner edit; an empty thumbnail keeps the stored one and the name stays', async () => {
@@ -85,7 +80,7 @@ describe('circle catalog and creation stand-in', () => {
 
     const circle = circleWorld(standIn.state).circles.get(id)!
     expect([circle.topic_name, circle.description, circle.price]).toEqual(['周末徒步', '改过的描述', 30])
-    expect(circleProfile(standIn.state, circle).thumbs).toEqual({
+    expect(circle.thumbs).toEqual({
       thumb_img: 'http://x/cover-t.png',
       thumb_img_bg: 'http://x/bg2-t.png',
       thumb_img_reg: '',

@@ -1,18 +1,26 @@
 import type { ApiContext, ApiHandler } from '../handlers'
-import { circleWorld, NOT_LOGGED_IN, ok, refuse, type CircleRecord } from './circles'
-import { circleProfile, isCategoryOf, type CircleProfile, type CircleThumbs } from './circle-catalog'
+import {
+  CIRCLE_CATEGORIES,
+  circleWorld,
+  NOT_LOGGED_IN,
+  ok,
+  refuse,
+  type CircleRecord,
+  type CircleThumbs,
+} from './circles'
 
 /** Creating a circle and its owner's edits. */
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const THUMB_KEYS = ['thumb_img', 'thumb_img_bg', 'thumb_img_reg'] as const
 
 function sentThumbs(ctx: ApiContext): Partial<CircleThumbs> {
   try {
     const parsed: unknown = JSON.parse(text(ctx.body.thumb_media) || '{}')
     if (!parsed || typeof parsed !== 'object') return {}
     const out: Partial<CircleThumbs> = {}
-    for (const key of ['thumb_img', 'thumb_img_bg', 'thumb_img_reg'] as const) {
+    for (const key of THUMB_KEYS) {
       const v = (parsed as Record<string, unknown>)[key]
       if (typeof v === 'string') out[key] = v
     }
@@ -25,35 +33,37 @@ function sentThumbs(ctx: ApiContext): Partial<CircleThumbs> {
 /** The first thing the form lacks, as the operator's server words it; undefined when the record will do. */
 function missing(ctx: ApiContext, kind: number, creating: boolean): string | undefined {
   const b = ctx.body
-  const association = kind > 0
-  if (!isCategoryOf(kind, num(b.cate_id))) return '请选择圈子分类'
+  const categories = CIRCLE_CATEGORIES.get(kind) ?? []
+  if (!categories.some((c) => c.cate_id === num(b.cate_id))) return '请选择圈子分类'
   if (creating && !text(b.topic_name)) return '圈子名称不能为空'
   if (!text(b.description)) return '圈子描述不能为空'
   if (!text(b.cover_image) || !text(b.bg_image)) return '请上传圈子图片'
   if (num(b.isprice) > 0 && !(num(b.price) > 0)) return '收费价格不能等于或小于0'
-  if (association && (!text(b.realname) || !text(b.mobile) || !text(b.address) || !text(b.registration_image)))
+  if (kind > 0 && (!text(b.realname) || !text(b.mobile) || !text(b.address) || !text(b.registration_image)))
     return '商协会需要核实身份才能创建圈子'
   return undefined
 }
 
-/** Lays the sent fields over a circle; an empty thumbnail keeps the stored one. */
-function apply(ctx: ApiContext, c: CircleRecord, p: CircleProfile): void {
+/** Lays the sent fields over a circle; an empty thumbnail keeps the stored one. An association goes to review. */
+function apply(ctx: ApiContext, c: CircleRecord): void {
   const b = ctx.body
+  c.cate_id = num(b.cate_id)
   c.description = text(b.description)
   c.price = num(b.isprice) > 0 ? num(b.price) : 0
-  p.cate_id = num(b.cate_id)
-  p.cover_image = text(b.cover_image)
-  p.bg_image = text(b.bg_image)
-  p.registration_image = text(b.registration_image)
-  p.address = text(b.address)
-  p.longitude = num(b.longitude)
-  p.latitude = num(b.latitude)
-  p.realname = text(b.realname)
-  p.mobile = text(b.mobile)
+  c.cover_image = text(b.cover_image)
+  c.bg_image = text(b.bg_image)
+  c.registration_image = text(b.registration_image)
+  c.address = text(b.address)
+  c.longitude = num(b.longitude)
+  c.latitude = num(b.latitude)
+  c.realname = text(b.realname)
+  c.mobile = text(b.mobile)
+  const thumbs: CircleThumbs = c.thumbs ?? { thumb_img: '', thumb_img_bg: '', thumb_img_reg: '' }
   for (const [key, value] of Object.entries(sentThumbs(ctx)) as [keyof CircleThumbs, string][]) {
-    if (value) p.thumbs[key] = value
+    if (value) thumbs[key] = value
   }
-  p.reviewing = c.is_chamber_commerce > 0
+  c.thumbs = thumbs
+  if (c.is_chamber_commerce > 0) c.status = 2
 }
 
 export const circleAdminHandlers: Record<string, ApiHandler> = {
@@ -75,9 +85,12 @@ export const circleAdminHandlers: Record<string, ApiHandler> = {
       admins: [],
       members: [me],
       applications: new Map(),
+      cate_id: 0,
+      status: 1,
+      top_type: 0,
     }
+    apply(ctx, circle)
     world.circles.set(id, circle)
-    apply(ctx, circle, circleProfile(ctx.state, circle))
     return ok({ id }, kind > 0 ? '圈子提交成功,待审核' : '成功创建圈子')
   },
 
@@ -89,7 +102,7 @@ export const circleAdminHandlers: Record<string, ApiHandler> = {
     if (circle.owner !== ctx.user.userid) return refuse(202, '只有圈主可以编辑圈子')
     const problem = missing(ctx, circle.is_chamber_commerce, false)
     if (problem) return refuse(202, problem)
-    apply(ctx, circle, circleProfile(ctx.state, circle))
+    apply(ctx, circle)
     return ok([], '圈子修改成功')
   },
 }

@@ -1,7 +1,7 @@
 import type { ApiContext, ApiHandler } from '../handlers'
 import type { StandInState } from '../state'
 import {
-  CIRCLE_CLASSES,
+  categoryName,
   circleWorld,
   findCircle,
   follows,
@@ -293,7 +293,7 @@ export function topicRecord(ctx: ApiContext, c: CircleRecord) {
     topic_id: c.id,
     ...topicDesc(ctx, c),
     cate_id: c.cate_id,
-    cate_name: CIRCLE_CLASSES.find((k) => k.id === c.cate_id)?.cate_name ?? '',
+    cate_name: categoryName(c.cate_id),
     member: author(ctx, c.owner),
     app_user_id: c.owner,
     status: c.status,

@@ -21,7 +21,7 @@ export interface CircleRecord {
   applications: Map<number, string>
   /** the circle's notice, when it has one */
   notice?: { title: string; description: string }
-  /** the circle's class (`CIRCLE_CLASSES`) */
+  /** the circle's category (`CIRCLE_CATEGORIES`); a seeded circle sits in its class's first one */
   cate_id: number
   /** 1 open, 2 an association still under review */
   status: number
@@ -34,13 +34,50 @@ export interface CircleRecord {
   realname?: string
   mobile?: string
   registration_image?: string
+  /** uploaded pictures (a seeded circle shows demo ones) and their thumbnails */
+  cover_image?: string
+  bg_image?: string
+  thumbs?: CircleThumbs
+}
+
+/** Thumbnail addresses of a circle's pictures, as its forms send them. */
+export interface CircleThumbs {
+  thumb_img: string
+  thumb_img_bg: string
+  thumb_img_reg: string
 }
 
 /** The classes a circle is created in, as `class_topic_list` lists them. */
 export const CIRCLE_CLASSES = [
   { id: 1, cate_name: '兴趣圈', is_chamber_commerce: 0 },
   { id: 2, cate_name: '商会', is_chamber_commerce: 1 },
+  { id: 3, cate_name: '协会', is_chamber_commerce: 2 },
 ] as const
+
+export interface CircleCategory {
+  cate_id: number
+  cate_name: string
+}
+
+const category = (cate_id: number, cate_name: string): CircleCategory => ({ cate_id, cate_name })
+// both association kinds share the first category, where the seeded associations sit
+const ASSOCIATIONS = category(2, '商会')
+const ORDINARY = ['创业', '科技', '互联网', '金融', '教育', '医疗', '文化', '旅游', '餐饮', '地产', '制造']
+
+/** The categories of each kind (`is_chamber_commerce`), as `classlist` lists them. */
+export const CIRCLE_CATEGORIES: ReadonlyMap<number, readonly CircleCategory[]> = new Map([
+  [0, [category(1, '兴趣圈'), ...ORDINARY.map((name, i) => category(3 + i, name))]],
+  [1, [ASSOCIATIONS, category(21, '地方商会'), category(22, '行业商会')]],
+  [2, [ASSOCIATIONS, category(31, '行业协会'), category(32, '公益协会')]],
+])
+
+export function categoryName(cateId: number): string {
+  for (const list of CIRCLE_CATEGORIES.values()) {
+    const found = list.find((c) => c.cate_id === cateId)
+    if (found) return found.cate_name
+  }
+  return ''
+}
 
 /** People of the circle world who have no login of their own. */
 export interface CirclePerson {
@@ -215,8 +252,8 @@ function memberRow(ctx: ApiContext, id: number) {
 export function topicDesc(ctx: ApiContext, c: CircleRecord) {
   return {
     topic_name: c.topic_name,
-    cover_image: picture(ctx, 'topic', c.id, c.topic_name),
-    bg_image: picture(ctx, 'banner', c.id, c.topic_name),
+    cover_image: c.cover_image || picture(ctx, 'topic', c.id, c.topic_name),
+    bg_image: c.bg_image || picture(ctx, 'banner', c.id, c.topic_name),
     description: c.description,
   }
 }
