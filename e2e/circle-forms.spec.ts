@@ -27,12 +27,14 @@ async function upload(page: Page, kind: string, name: string) {
 const sent = (standIn: { requests: { path: string; body: unknown }[] }, path: string) =>
   standIn.requests.filter((r) => r.path === `/app_api/${path}`).map((r) => r.body as Record<string, string>)
 
-test('an ordinary circle with a picked place: the price checks, then its homepage opens', async ({
+test('an ordinary circle with a picked place: the price checks, then its homepage opens and my circles reload', async ({
   openAsUser,
   standIn,
 }) => {
   const user = newUser(standIn, '建圈人')
-  const page = await openAsUser(user.userid, { route: '/pages/circle/topic-cate-list/topic-cate-list' })
+  const page = await openAsUser(user.userid, { route: '/pages/circle/my-topic/my-topic' })
+  const myCircles = () => standIn.requests.filter((r) => r.path === '/app_api/v1/circle_topic/my_create_topic').length
+  await expect.poll(myCircles).toBe(1)
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ latitude: 31.23, longitude: 121.47 })
   await openOver(page, `${TOPIC_ADD}?commerce=0`)
@@ -81,6 +83,10 @@ test('an ordinary circle with a picked place: the price checks, then its homepag
   expect(thumbs.thumb_img_bg).toMatch(/\/uploads\/create_circle_v1\//)
   const created = (await callStandInApi(standIn.apiUrl, 'v1/circle_topic/list', 'x', { keyword: '周末徒步群' })).data
   expect(page.url()).toContain(`id=${created.data[0].id}`)
+  expect(myCircles()).toBe(2)
+  await page.goBack()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/my-topic/my-topic')
+  await expect(topFrame(page).locator('[data-circle-name]')).toHaveText(['周末徒步群'])
 })
 
 test('an association edit keeps its name, shows the current pictures, and goes back 2500 ms after its notice', async ({

@@ -97,7 +97,7 @@ test('my circles with type=create shows the class sheet, and the association cla
 }) => {
   const page = await openAsUser(1001, { route: `${MY}?type=create` })
   const sheet = page.locator('.van-action-sheet')
-  await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['兴趣圈', '商会'])
+  await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['兴趣圈', '商会', '协会'])
   await sheet.locator('.van-action-sheet__item', { hasText: '商会' }).click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/topic-add/topic-add')
   expect(await page.evaluate(() => location.hash)).toContain('commerce=1')

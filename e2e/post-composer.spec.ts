@@ -112,3 +112,56 @@ test('the circle picker takes only a joined circle and writes it into the compos
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
   expect(posted(standIn).at(-1)).toMatchObject({ topic_id: String(circle), content: '选了圈子再发', discuss_id: '' })
 })
+
+test('from a discussion: the picker refuses a circle not joined, and the discussion lists the published post', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const other = await owner(standIn, '旁人')
+  const { user, circle, name } = await owner(standIn, '话题人')
+  const token = standIn.state.openSession(user.userid)
+  const started = await callStandInApi(standIn.apiUrl, 'v1/circle_discuss/add_dis', token, {
+    topic_id: circle,
+    title: '周末去哪儿',
+    introduce: '说说你的周末',
+    cover_image: `${standIn.apiUrl}/demo/img/topic-9.svg`,
+    thumb_media: JSON.stringify({ thumb_img: '', thumb_list: [] }),
+  })
+  expect(started.status).toBe(200)
+  const discussion = started.data.id as number
+
+  const page = await openAsUser(user.userid, { route: `/pages/circle/discuss/discuss?id=${discussion}` })
+  await topFrame(page).locator('[data-floating-plus]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', COMPOSER)
+  const composer = topFrame(page)
+  await expect(composer.locator('[data-post-discuss-name]')).toHaveText('周末去哪儿')
+  await composer.locator('[data-post-discuss]').click()
+  await page.waitForTimeout(300)
+  await expect(topFrame(page)).toHaveAttribute('data-route', COMPOSER)
+
+  await composer.locator('[data-post-topic]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/choose-topic/choose-topic')
+  await topFrame(page).locator('[data-cate]', { hasText: '制造' }).click()
+  await topFrame(page).locator(`[data-circle-row="${other.circle}"]`).click()
+  await toastSays(page, '你还没加入该圈子,请先加入...')
+  await page.waitForTimeout(300)
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/choose-topic/choose-topic')
+  await topFrame(page).locator(`[data-circle-row="${circle}"]`).click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', COMPOSER)
+  await expect(topFrame(page).locator('[data-post-topic-name]')).toHaveText(name)
+
+  await topFrame(page).locator('[data-image-upload] input[type=file]').setInputFiles({
+    name: 'pic.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  })
+  await topFrame(page).locator('[data-post-content] textarea').fill('话题里的新帖')
+  await expect(topFrame(page).locator('.van-uploader__preview .van-uploader__mask')).toHaveCount(0)
+  await topFrame(page).locator('[data-post-publish]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
+  expect(posted(standIn).at(-1)).toMatchObject({ topic_id: String(circle), discuss_id: String(discussion) })
+
+  await page.goBack()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/discuss/discuss')
+  await expect(topFrame(page).locator('[data-dynamic-card]').first()).toContainText('话题里的新帖')
+})

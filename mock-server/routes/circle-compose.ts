@@ -1,6 +1,7 @@
 import type { ApiHandler } from '../handlers'
 import { circleWorld, NOT_LOGGED_IN, ok, refuse } from './circles'
 import { createPost } from './circle-posts'
+import { discussWorld } from './circle-discuss'
 
 /** The post composer's path: a member publishes a picture post in a circle. */
 
@@ -29,6 +30,7 @@ export const circleComposeHandlers: Record<string, ApiHandler> = {
       .filter((m) => m !== '')
     if (!content) return refuse(202, '内容不能为空')
     if (!media.length) return refuse(202, '图片不能为空')
+    const discussion = discussWorld(ctx.state).discussions.find((d) => d.id === num(ctx.body.discuss_id))
     const post = createPost(ctx.state, {
       topic_id: circle.id,
       author: ctx.user.userid,
@@ -36,7 +38,8 @@ export const circleComposeHandlers: Record<string, ApiHandler> = {
       type: 1,
       media,
       thumbs: thumbList(ctx.body.thumb_media),
-      discuss_id: num(ctx.body.discuss_id),
+      discuss_id: discussion?.id ?? 0,
+      discuss_title: discussion?.title ?? '',
       is_comment: flag(ctx.body.is_comment),
       is_public: flag(ctx.body.is_public),
       address: text(ctx.body.address),

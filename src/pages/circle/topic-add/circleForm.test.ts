@@ -77,12 +77,14 @@ describe('circle form checks', () => {
     expect(circleFormProblem(mode, form, commerce)?.toast).toBe(toast)
   })
 
-  it('empties the amount only for an amount of 0 or less', () => {
-    expect(circleFormProblem('add', complete(0, { isprice: 1, price: '-3' }), 0)).toEqual({
-      toast: '收费价格不能等于或小于0',
-      clearsPrice: true,
-    })
-    expect(circleFormProblem('edit', complete(0, { isprice: 1, price: '' }), 0)?.clearsPrice).toBe(false)
+  it.each<[CircleFormMode, string, boolean]>([
+    ['add', '', true],
+    ['add', '0', true],
+    ['add', '-3', true],
+    ['edit', '0', true],
+    ['edit', '', false],
+  ])('%s with a paid amount of "%s" empties the field: %s', (mode, price, clears) => {
+    expect(circleFormProblem(mode, complete(0, { isprice: 1, price }), 0)?.clearsPrice).toBe(clears)
   })
 })
 
