@@ -1,4 +1,5 @@
 import { expect, test, topFrame } from './fixtures'
+import { swipeAwayBanners } from './support/banner'
 
 const HOME = '/pages/circle/circle'
 const MY = '/pages/circle/my-topic/my-topic'
@@ -96,6 +97,7 @@ test('my circles with type=create shows the class sheet, and the association cla
   openAsUser,
 }) => {
   const page = await openAsUser(1001, { route: `${MY}?type=create` })
+  await swipeAwayBanners(page)
   const sheet = page.locator('.van-action-sheet')
   await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['兴趣圈', '商会', '协会'])
   await sheet.locator('.van-action-sheet__item', { hasText: '商会' }).click()
@@ -108,6 +110,7 @@ test('my circles: options by tab, the review refusal, and type=check asking the 
   standIn,
 }) => {
   const page = await openAsUser(1001, { route: MY })
+  await swipeAwayBanners(page)
   const frame = topFrame(page)
   const sheet = page.locator('.van-action-sheet')
   await expect(frame.locator('[data-circle-name]')).toHaveText(['星河科技商会', '周末读书会'])
@@ -127,6 +130,7 @@ test('my circles: options by tab, the review refusal, and type=check asking the 
 
   standIn.clearRequests()
   const joined = await openAsUser(1001, { route: `${MY}?type=check` })
+  await swipeAwayBanners(joined)
   await expect(topFrame(joined).locator('[data-my-topic-tab="2"]')).toHaveClass(/on/)
   await expect(topFrame(joined).locator('[data-circle-manage]')).toHaveCount(0)
   await expect(topFrame(joined).locator('[data-circle-row]').first()).toBeVisible()
