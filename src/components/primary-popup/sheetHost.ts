@@ -11,10 +11,11 @@ export { closePrimaryPopup, toggleCentreSheet }
 let hostMounted = false
 
 /**
- * One sheet for every tab page that carries none of its own: it shows over the tab page on top and closes when
- * that page goes. On the connections tab its create-group request opens the tab's create-group window.
+ * One sheet for every tab page that carries none of its own: it shows over the tab page on top. It is drawn the
+ * first time it opens, so that a start does not build it. On the connections tab its create-group request opens
+ * the tab's create-group window.
  */
-export function mountSheetHost(): void {
+function mountSheetHost(): void {
   if (hostMounted || typeof document === 'undefined') return
   hostMounted = true
   const el = document.createElement('div')
@@ -25,16 +26,19 @@ export function mountSheetHost(): void {
   })
     .use(pinia)
     .mount(el)
+}
+
+/** Hooks the centre button to the sheet, which closes when the page on top goes; called once at launch. */
+export function installCentreButton(): void {
+  onTabBarMidButtonTap(() => {
+    // drawn closed first, so that it opens as it does later
+    mountSheetHost()
+    toggleCentreSheet()
+  })
   let shownId = topPage()?.id
   onStackChange(() => {
     const id = topPage()?.id
     if (id !== shownId) closePrimaryPopup()
     shownId = id
   })
-}
-
-/** Hooks the centre button to the sheet and mounts the app-wide sheet; called once at launch. */
-export function installCentreButton(): void {
-  onTabBarMidButtonTap(toggleCentreSheet)
-  mountSheetHost()
 }
