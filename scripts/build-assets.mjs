@@ -59,6 +59,8 @@ const WIDGETS = [
   ...[1, 2, 3, 4, 5].map((n) => [`nav-${n}.svg`, `icon/nav-${n}.png`, 144]),
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => [`my-${n}.svg`, `images/v2/my-ICON/${n}.png`, 144]),
   ['myfriend.svg', 'images/v2/myfriend.png', 144],
+  ['share-wechat.svg', 'images/v2/share-wechat.png', 300],
+  ['share-moments.svg', 'images/v2/share-moments.png', 300],
   ['information.svg', 'images/v2/information.png', 144],
   ['addFriend.svg', 'images/v2/addFriend.png', 144],
   ['release-product.svg', 'images/v1/release_product_icon.png', 120],

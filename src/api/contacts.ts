@@ -19,8 +19,9 @@ export const getFriendsCircleGetLikeUser = (data?: Fields) => http.put('friends_
 export const getFriendsCircleComments = (data?: Fields) => http.put('friends_circle/comments', data)
 export const getFriendsCircleDelete = (data?: Fields) => http.put('friends_circle/delete', data)
 export const getFriendsCircleHidden = (data?: Fields) => http.put('friends_circle/hidden', data)
-export const getSpreadPageTabList = (data?: Form<'page' | 'tab_status'>) =>
-  http.put('spread_page/tab_list', data, cached(3600))
+/** `refresh` 1 asks past the response cache (after the user went to publish or complete the card). */
+export const getSpreadPageTabList = (data?: Form<'page' | 'tab_status'>, refresh: 0 | 1 = 0) =>
+  http.put('spread_page/tab_list', data, cached(3600, refresh))
 export const getSpreadPage = () => http.put('spread_page', {}, cached(3600))
 export const getSpreadPageCreateSpreadData = (
   data?: Form<'id' | 'type' | 'spread_quantity' | 'sex' | 'generation' | 'price' | 'region'>,

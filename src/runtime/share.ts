@@ -26,6 +26,8 @@ export interface ShareRequest {
   summary: string
   href: string
   imageUrl: string
+  /** a picture alone (the address in imageUrl) rather than a link with its card */
+  kind?: 'image'
   miniProgram?: { id: string; path: string; type: number; webUrl: string }
 }
 
@@ -46,6 +48,11 @@ export function share(req: ShareRequest): Promise<ShareResult> {
     if (failNext) throw { errMsg: 'share:fail service refused' }
     return { errMsg: 'share:ok' }
   })
+}
+
+/** Shares a picture alone, by its address. */
+export function shareImage(scene: ShareScene, imageUrl: string): Promise<ShareResult> {
+  return share({ provider: 'weixin', scene, kind: 'image', title: '', summary: '', href: '', imageUrl })
 }
 
 /** The last share the service received. */

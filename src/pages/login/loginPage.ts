@@ -1,16 +1,16 @@
 import { reactive } from 'vue'
 import { settings } from '@/config'
 import { getIosSetting } from '@/api/setting'
-import { getUserInfo, getYaoQingMa } from '@/api/user'
+import { getYaoQingMa } from '@/api/user'
 import { isPhone, isSmsCode, toast } from '@/common/guards'
 import { localStore } from '@/common/localStore'
 import { callPageBelow } from '@/common/pageBelow'
 import { adoptSession } from '@/common/session'
+import { reloadUserRecord } from '@/common/userRecord'
 import { okData, requestConfig, type ApiAnswer } from '@/common/lib/requestConfig'
-import type { OutsideLoginAnswer, SmsLoginAnswer, UserInfo } from '@/api/types'
+import type { OutsideLoginAnswer, SmsLoginAnswer } from '@/api/types'
 import { $u as helper, type HelperObject } from '@/common/u'
 import { LoginV1 } from '@/lib/websocket/login'
-import { appStore } from '@/store'
 import { getApp } from '@/runtime/app'
 import { getSystemInfo, getSystemInfoSync } from '@/runtime/device'
 import { $emit } from '@/runtime/events'
@@ -18,7 +18,6 @@ import { log } from '@/runtime/log'
 import { navigateBack } from '@/runtime/navigation/stack'
 import { getProvider, getUserInfo as getOauthUserInfo, login as oauthLogin, type OauthFailure } from '@/runtime/oauth'
 import { getClientInfo, getClientInfoAsync } from '@/runtime/push'
-import { setStorage } from '@/runtime/storage'
 import { hideLoading, showAlert, showLoading } from '@/runtime/ui'
 import { openURL } from '@/runtime/web'
 import { compareVersion } from './checks'
@@ -268,24 +267,10 @@ export function createLoginPage(opts: { isOpen?: () => boolean } = {}) {
       () => log.warn('IM login refused'),
     )
 
-    let res: ApiAnswer<UserInfo>
-    try {
-      res = await getUserInfo()
-    } catch (e) {
-      log.warn('user record request failed', errText(e))
+    if (!(await reloadUserRecord())) {
       hideLoading()
       return
     }
-    const record = res?.data.status === 200 ? res.data.data : undefined
-    if (!record || typeof record !== 'object' || Array.isArray(record)) {
-      hideLoading()
-      return
-    }
-    appStore().commit('setUserInfo', record)
-    // lands after setUserInfo's own write, so the JSON text is what stays stored
-    void setStorage({ key: 'userInfo', data: JSON.stringify(record) }).catch((e) =>
-      log.warn('user record not stored', errText(e)),
-    )
     leave()
   }
 
