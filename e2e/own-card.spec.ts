@@ -218,6 +218,9 @@ test('promotion: content from another tab, one order for a double tap, a recharg
   await open(page, EXTENSION)
   const frame = topFrame(page)
   await frame.locator('[data-spread-add]').click()
+  const bar = frame.locator('.title-bar')
+  await expect(bar).toHaveCSS('background-color', 'rgb(41, 121, 255)')
+  await expect(bar).toHaveCSS('transition-duration', /0\.4s/)
   await expect(frame.locator('[data-spread-row]')).toHaveCount(10)
   await frame.locator('[data-spread-tab="1"]').click()
   await frame.locator('[data-spread-row]').first().click()
@@ -225,6 +228,8 @@ test('promotion: content from another tab, one order for a double tap, a recharg
   await expect(frame.locator('[data-spread-row]')).toHaveCount(10)
   await frame.locator('.title-bar button, .title-bar [data-bar-button]').last().click()
   await expect(frame.locator('[data-spread-content]')).toContainText('产品1')
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+  await expect(bar.locator('.title')).toHaveText('推广')
 
   await frame.locator('[data-quantity="1"]').click()
   await frame.locator('[data-sex="0"]').click()

@@ -9,9 +9,18 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   if (page) page.bar.title = opts.title
 }
 
-export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
+export function setNavigationBarColor(opts: {
+  frontColor?: string
+  backgroundColor?: string
+  /** ms and a CSS timing function such as "ease-in" */
+  animation?: { duration: number; timingFunc?: string }
+}): void {
   const page = topPage()
   if (!page) return
+  const a = opts.animation
+  page.bar.transition = a
+    ? `background ${a.duration}ms ${a.timingFunc ?? 'linear'}, color ${a.duration}ms ${a.timingFunc ?? 'linear'}`
+    : undefined
   if (opts.frontColor) page.bar.frontColor = opts.frontColor
   if (opts.backgroundColor) page.bar.backgroundColor = opts.backgroundColor
 }

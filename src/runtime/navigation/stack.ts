@@ -37,7 +37,14 @@ export interface PageInstance {
   exposed: Record<string, unknown>
   status: 'mounting' | 'shown' | 'hidden' | 'unloaded'
   /** run-time changes of the title bar */
-  bar: { title: string; buttons: TitleBarButton[]; frontColor?: string; backgroundColor?: string }
+  bar: {
+    title: string
+    buttons: TitleBarButton[]
+    frontColor?: string
+    backgroundColor?: string
+    /** how a colour change set at run time is animated (CSS transition) */
+    transition?: string
+  }
   refreshing: boolean
   /** the overlay windows the page carries, by id */
   overlays: Record<string, OverlayState>
