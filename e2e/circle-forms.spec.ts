@@ -1,19 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
 import { newUser, toastSays } from './support/chat'
+import { openOver, PNG } from './support/pages'
 import { callStandInApi } from '../test/support/standInApi'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 const TOPIC_ADD = 'pages/circle/topic-add/topic-add'
 const EDIT = 'pages/circle/edit-circle/edit-circle'
-
-async function openOver(page: Page, route: string) {
-  await page.evaluate((url) => (window.location.hash = url), '/' + route)
-  await expect(topFrame(page)).toHaveAttribute('data-route', route.split('?')[0])
-}
 
 async function upload(page: Page, kind: string, name: string) {
   await topFrame(page).locator(`[data-picture="${kind}"] [data-image-upload] input[type=file]`).setInputFiles({

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
 import { newUser, toastSays } from './support/chat'
+import { openOver, PNG } from './support/pages'
 import { callStandInApi } from '../test/support/standInApi'
 import type { StandIn } from '../mock-server/server'
+import { discussWorld } from '../mock-server/routes/circle-discuss'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 const COMPOSER = 'pages/circle/plus-post/plus-post'
 
 /** A new user with a circle of their own, filed in a category no other test lists ("制造"). */
@@ -32,9 +30,18 @@ const posted = (standIn: StandIn) =>
     .filter((r) => r.path === '/app_api/v1/circle_post/add_post')
     .map((r) => r.body as Record<string, string>)
 
-async function openOver(page: Page, route: string) {
-  await page.evaluate((url) => (window.location.hash = url), '/' + route)
-  await expect(topFrame(page)).toHaveAttribute('data-route', route.split('?')[0])
+/** One picture and a text, published once the picture is up; the post detail takes the composer's place. */
+async function publishWithPicture(page: Page, text: string) {
+  const composer = topFrame(page)
+  await composer.locator('[data-image-upload] input[type=file]').setInputFiles({
+    name: 'pic.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  })
+  await composer.locator('[data-post-content] textarea').fill(text)
+  await expect(composer.locator('.van-uploader__preview .van-uploader__mask')).toHaveCount(0)
+  await composer.locator('[data-post-publish]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
 }
 
 test('from a circle homepage: the circle row is locked, the second of three pictures removed, and the post detail follows', async ({
@@ -81,36 +88,52 @@ test('from a circle homepage: the circle row is locked, the second of three pict
   expect(page.url()).toContain(`id=${detail.data.data[0].id}`)
 })
 
-test('the circle picker takes only a joined circle and writes it into the composer', async ({
+test('opened bare: a circle, any discussion and a named place are picked into the post; a refused location opens nothing', async ({
   openAsUser,
   standIn,
 }) => {
-  const other = await owner(standIn, '别人')
   const { user, circle, name } = await owner(standIn, '挑圈人')
   const page = await openAsUser(user.userid, { route: '/pages/circle/topic-cate-list/topic-cate-list' })
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 31.2, longitude: 121.5 })
   await openOver(page, COMPOSER)
   await topFrame(page).locator('[data-post-topic]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/choose-topic/choose-topic')
-
   await topFrame(page).locator('[data-cate]', { hasText: '制造' }).click()
-  await topFrame(page).locator(`[data-circle-row="${other.circle}"]`).click()
-  await toastSays(page, '你还没加入该圈子,请先加入...')
-  await page.waitForTimeout(300)
-  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/choose-topic/choose-topic')
   await topFrame(page).locator(`[data-circle-row="${circle}"]`).click()
   await expect(topFrame(page)).toHaveAttribute('data-route', COMPOSER)
   await expect(topFrame(page).locator('[data-post-topic-name]')).toHaveText(name)
 
-  await topFrame(page).locator('[data-image-upload] input[type=file]').setInputFiles({
-    name: 'pic.png',
-    mimeType: 'image/png',
-    buffer: PNG,
+  // the discussion need not belong to the circle
+  await topFrame(page).locator('[data-post-discuss]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/choose-discuss/choose-discuss')
+  const card = topFrame(page).locator('[data-discuss-card]').nth(1)
+  const id = Number(await card.getAttribute('data-discuss-id'))
+  const title = discussWorld(standIn.state).discussions.find((d) => d.id === id)!.title
+  await card.click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', COMPOSER)
+  await expect(topFrame(page).locator('[data-post-discuss-name]')).toHaveText(title)
+
+  await page.evaluate(() => window.__rt!.refusePermission('location'))
+  await topFrame(page).locator('[data-post-place]').click()
+  await page.waitForTimeout(300)
+  await expect(page.locator('[data-place-picker]')).toBeHidden()
+  await page.evaluate(() => window.__rt!.refusePermission('location', false))
+  await topFrame(page).locator('[data-post-place]').click()
+  await expect(page.locator('[data-place-here]')).toContainText('31.20000, 121.50000')
+  await page.locator('[data-place-name] input').fill('园区食堂')
+  await page.locator('[data-place-ok]').click()
+  await expect(topFrame(page).locator('[data-post-address]')).toHaveText('园区食堂')
+
+  await publishWithPicture(page, '选了圈子再发')
+  expect(posted(standIn).at(-1)).toMatchObject({
+    topic_id: String(circle),
+    content: '选了圈子再发',
+    discuss_id: String(id),
+    address: '园区食堂',
+    latitude: '31.2',
+    longitude: '121.5',
   })
-  await topFrame(page).locator('[data-post-content] textarea').fill('选了圈子再发')
-  await expect(topFrame(page).locator('.van-uploader__preview .van-uploader__mask')).toHaveCount(0)
-  await topFrame(page).locator('[data-post-publish]').click()
-  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
-  expect(posted(standIn).at(-1)).toMatchObject({ topic_id: String(circle), content: '选了圈子再发', discuss_id: '' })
 })
 
 test('from a discussion: the picker refuses a circle not joined, and the discussion lists the published post', async ({
@@ -150,15 +173,7 @@ test('from a discussion: the picker refuses a circle not joined, and the discuss
   await expect(topFrame(page)).toHaveAttribute('data-route', COMPOSER)
   await expect(topFrame(page).locator('[data-post-topic-name]')).toHaveText(name)
 
-  await topFrame(page).locator('[data-image-upload] input[type=file]').setInputFiles({
-    name: 'pic.png',
-    mimeType: 'image/png',
-    buffer: PNG,
-  })
-  await topFrame(page).locator('[data-post-content] textarea').fill('话题里的新帖')
-  await expect(topFrame(page).locator('.van-uploader__preview .van-uploader__mask')).toHaveCount(0)
-  await topFrame(page).locator('[data-post-publish]').click()
-  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
+  await publishWithPicture(page, '话题里的新帖')
   expect(posted(standIn).at(-1)).toMatchObject({ topic_id: String(circle), discuss_id: String(discussion) })
 
   await page.goBack()

@@ -1,5 +1,14 @@
 import { requestConfig as http, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
-import type { CircleClass, CircleDiscuss, CircleLink, CirclePost, CircleProfile, CircleTopic, PageData } from './types'
+import type {
+  CircleCategory,
+  CircleClass,
+  CircleDiscuss,
+  CircleLink,
+  CirclePost,
+  CircleProfile,
+  CircleTopic,
+  PageData,
+} from './types'
 
 /** The fields of a circle as its create and edit forms send them. */
 type CircleFields =
@@ -29,7 +38,7 @@ export const getV1CircleTopicList = (
 export const getV1CirclePostList = (data?: Form<'page' | 'app_user_id' | 'dis_id' | 'topic_id' | 'order' | 'type'>) =>
   http.put<PageData<CirclePost>>('v1/circle_post/list', data)
 export const getV1CircleToppicClassList = (data?: Form<'is_chamber_commerce'>) =>
-  http.put('v1/circle_topic/classlist', data)
+  http.put<CircleCategory[]>('v1/circle_topic/classlist', data)
 export const getV1CirclePostDetail = (data?: Form<'id'>) => http.put<CirclePost>('v1/circle_post/detail', data)
 export const getV1CirclePostAddCollection = (data?: Form<'id' | 'other_side_uid'>) =>
   http.put('v1/circle_post/add_collection', data)

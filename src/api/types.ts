@@ -253,6 +253,12 @@ export interface CircleClass {
   is_chamber_commerce: number
 }
 
+/** A category of one kind of circle (`classlist`). */
+export interface CircleCategory {
+  cate_id: number
+  cate_name: string
+}
+
 /** `shareInfo`: the share record of `share`. */
 export interface ShareInfo {
   shareTitle?: string

@@ -2,40 +2,15 @@ import { nextTick, reactive } from 'vue'
 import { getV1CircleClass, getV1CircleToppicClassList, getV1CircleTopicList } from '@/api/circle'
 import { okData } from '@/common/lib/requestConfig'
 import { togo } from '@/common/route'
-
-/** A kind tab: ordinary circles (0) or an association kind (1, 2). */
-export interface CircleKindTab {
-  cate_name: string
-  is_chamber_commerce?: number | string
-}
-
-export interface CircleCategory {
-  cate_id: number | string
-  cate_name: string
-}
+import type { CircleCategory, CircleClass, CircleTopic, PageData } from '@/api/types'
 
 /** A circle as the pickers and the search list it. */
-export interface CircleRow {
-  id: number | string
-  topic_name: string
-  cover_image: string
-  description: string
-  user_count: number | string
-  post_count: number | string
-  is_join?: number | string | boolean
-  is_chamber_commerce?: number | string
-}
-
-export interface CirclePage {
-  data?: CircleRow[]
-  current_page?: number | string
-  last_page?: number | string
-}
+export type CircleRow = CircleTopic
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
 /** The list ends on its last page, or when the server says there are no pages at all. */
-export function loadStatusAfter(answer: CirclePage): LoadStatus {
+export function loadStatusAfter(answer: Partial<PageData<unknown>>): LoadStatus {
   const last = Number(answer.last_page ?? 0)
   return last === 0 || Number(answer.current_page) === last ? 'nomore' : 'loadmore'
 }
@@ -76,7 +51,7 @@ const MEASURE_TRIES = 100
  */
 export function useCircleBrowser(ruler: MenuRuler) {
   const state = reactive({
-    list: [] as CircleKindTab[],
+    list: [] as CircleClass[],
     active: 0,
     classList: [] as CircleCategory[],
     current: 0,
@@ -94,7 +69,7 @@ export function useCircleBrowser(ruler: MenuRuler) {
 
   async function getV1CircleClass_(): Promise<void> {
     const tabs = okData(await getV1CircleClass().catch(() => undefined))
-    state.list = Array.isArray(tabs) ? (tabs as CircleKindTab[]) : []
+    state.list = Array.isArray(tabs) ? tabs : []
     await getClassList()
   }
 
@@ -108,7 +83,7 @@ export function useCircleBrowser(ruler: MenuRuler) {
       ),
     )
     if (asked !== generation) return
-    state.classList = Array.isArray(cats) ? (cats as CircleCategory[]) : []
+    state.classList = Array.isArray(cats) ? cats : []
     if (!state.classList.length) return
     if (!state.classId || Number(state.classId) === 0) {
       state.classId = state.classList[0].cate_id
@@ -127,9 +102,8 @@ export function useCircleBrowser(ruler: MenuRuler) {
     )
     // a failed load leaves the pane as it stood ("加载中..." while empty)
     if (asked !== generation || !answer) return
-    const page = answer as CirclePage
-    state.topicList.push(...(page.data ?? []))
-    state.loadStatus = loadStatusAfter(page)
+    state.topicList.push(...(answer.data ?? []))
+    state.loadStatus = loadStatusAfter(answer)
   }
 
   async function measureMenu(): Promise<void> {
