@@ -1,4 +1,3 @@
-import { social } from '../mock-server/social'
 import { expect, test, topFrame } from './fixtures'
 import { swipeAwayBanners } from './support/banner'
 
@@ -110,8 +109,6 @@ test('my circles: options by tab, the review refusal, and type=check asking the 
   openAsUser,
   standIn,
 }) => {
-  // 1001's message waiting from the seed would raise its banner over the tabs
-  social(standIn.state).newest.delete(1001)
   const page = await openAsUser(1001, { route: MY })
   await swipeAwayBanners(page)
   const frame = topFrame(page)
