@@ -88,3 +88,50 @@ test("another user's centre follows and unfollows, and each tab reloads from pag
     { other_side_uid: '3001', page: '1' },
   ])
 })
+
+const DISCUSS = '/pages/circle/discuss/discuss'
+
+test('the discussion page: its header, its posts, the starter link and posting into it with the discussion fixed', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(1001, { route: `${DISCUSS}?id=1` })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-discuss-nickname]')).toHaveText('李娜')
+  await expect(frame.locator('[data-discuss-posts]')).toHaveText('1 篇内容')
+  await expect(frame.locator('[data-dynamic-card]')).toHaveCount(1)
+  await expect(frame.locator('[data-card-focus]')).toHaveCount(0)
+  await expect(frame.locator('[data-load-more="nomore"]')).toHaveText('没有更多了...')
+
+  // the composer announces each post once; one listener reloads the list once per post, however often the page showed
+  standIn.clearRequests()
+  const posts = () => standIn.requests.filter((r) => r.path === '/app_api/v1/circle_post/list')
+  await frame.locator('[data-floating-plus]').click()
+  const composer = 'pages/circle/plus-post/plus-post'
+  await expect(topFrame(page)).toHaveAttribute('data-route', composer)
+  const hash = decodeURIComponent(await page.evaluate(() => location.hash))
+  expect(hash).toContain(
+    'topic_id=601&discuss_id=1&discuss_title=创业故事&topic_name=青年创业圈&cate_id=1&choose_dis=true',
+  )
+  await page.evaluate(() => window.__rt!.navigateBack())
+  await expect(topFrame(page)).toHaveAttribute('data-route', DISCUSS.slice(1))
+  await frame.locator('[data-floating-plus]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', composer)
+  await page.evaluate(() => window.__rt!.appEvent('plus-post-once'))
+  await page.evaluate(() => window.__rt!.navigateBack())
+  await expect.poll(() => posts().length).toBe(1)
+  expect(posts()[0].body).toMatchObject({ dis_id: '1', page: '1' })
+
+  await frame.locator('[data-discuss-starter]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/ucenter/ucenter')
+  await expect(topFrame(page).locator('.van-tab--active')).toHaveText('Ta的话题')
+})
+
+test('a visitor reads a discussion; posting into it asks to log in first', async ({ openApp }) => {
+  const page = await openApp({ route: `${DISCUSS}?id=2` })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-discuss-introduce]')).toContainText('如何找到靠谱合伙人')
+  await frame.locator('[data-floating-plus]').click()
+  await expect(page.getByText('此时此刻需要您登录喔~')).toBeVisible()
+  await expect(topFrame(page)).toHaveAttribute('data-route', DISCUSS.slice(1))
+})

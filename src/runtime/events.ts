@@ -1,3 +1,5 @@
+import { registerTestHook } from './testHooks'
+
 /**
  * App-wide events. Emit is synchronous and calls listeners in registration order; registering the same
  * function twice under one name keeps one registration.
@@ -40,3 +42,6 @@ export function $emit(name: string, payload?: unknown): void {
     l.fn(payload)
   }
 }
+
+// browser tests stand in for a page that announces something (a composer that published)
+registerTestHook('appEvent', (name: string, payload?: unknown) => $emit(name, payload))
