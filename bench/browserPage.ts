@@ -35,8 +35,11 @@ async function buildPage(dir: string, outDir: string): Promise<void> {
   })
 }
 
-/** Builds the bench page in bench/<dir>, serves it from a stand-in and hands a Chromium page on it to `use`. */
-export async function onBenchPage(dir: string, use: (page: Page) => Promise<void>): Promise<void> {
+/**
+ * Builds the bench page in bench/<dir>, serves it from a stand-in and hands a Chromium page on it, and the
+ * stand-in, to `use`.
+ */
+export async function onBenchPage(dir: string, use: (page: Page, server: StandIn) => Promise<void>): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
   const work = mkdtempSync(join(tmpdir(), `velnor-${dir}-`))
@@ -48,7 +51,7 @@ export async function onBenchPage(dir: string, use: (page: Page) => Promise<void
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
     await page.goto(`${server.apiUrl}/`)
-    await use(page)
+    await use(page, server)
   } finally {
     await browser?.close()
     await server?.close()

@@ -25,7 +25,8 @@ const BLANK: Finish = {
 
 const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 
-async function buildApp(outDir: string): Promise<void> {
+/** The app as it ships, for benchmarks that open its screens. */
+export async function buildApp(outDir: string): Promise<void> {
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),

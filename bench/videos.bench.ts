@@ -1,0 +1,89 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { performance } from 'node:perf_hooks'
+import { chromium, type Browser, type Page } from '@playwright/test'
+import { findChromium } from '../scripts/chromium.mjs'
+import { homeListsState } from '../mock-server/routes/home-lists'
+import { startStandIn, type StandIn } from '../mock-server/server'
+import { onBenchPage, line } from './browserPage'
+import { median } from './common'
+import { buildApp } from './startup.bench'
+
+const ROUNDS = 5
+const CPU_SLOWDOWN = 4
+const CATEGORIES = 100
+
+const slow = async (page: Page) =>
+  (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+/** From a tap to the strip of every category and the first page of projects drawn. */
+async function timeTap(page: Page, tap: string, tabs: string, rows: string): Promise<number> {
+  const t0 = performance.now()
+  await page.click(tap)
+  await page.waitForFunction(
+    ([t, r, n]) => document.querySelectorAll(t).length === n && document.querySelectorAll(r).length === 10,
+    [tabs, rows, CATEGORIES] as const,
+    { polling: 'raf' },
+  )
+  return performance.now() - t0
+}
+
+/** The home tab of a returning user in a fresh context: nothing of the videos tab is cached yet. */
+async function ours(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  try {
+    await context.addInitScript(() => localStorage.setItem('v:launchFlag', 'true'))
+    const page = await context.newPage()
+    await page.goto(url)
+    const tab = '[data-home] [data-pager-tab="4"]'
+    await page.waitForSelector(tab, { state: 'visible' })
+    await slow(page)
+    return await timeTap(page, tab, '[data-videos-list] [data-pager-tab]', '[data-videos-page] [data-project-row]')
+  } finally {
+    await context.close()
+  }
+}
+
+function seedCategories(server: StandIn) {
+  homeListsState(server.state).categories = Array.from({ length: CATEGORIES }, (_, i) => ({
+    id: i + 1,
+    name: `行业${i + 1}/细分`,
+  }))
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
+  const work = mkdtempSync(join(tmpdir(), 'velnor-videos-'))
+  let server: StandIn | undefined
+  let browser: Browser | undefined
+  const app: number[] = []
+  const plain: number[] = []
+  try {
+    await buildApp(work)
+    server = await startStandIn({ appDir: work, quiet: true })
+    seedCategories(server)
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+    const url = `${server.apiUrl}/?rt_profile=${encodeURIComponent(JSON.stringify({ privacyConsent: true }))}`
+    for (let i = 0; i < ROUNDS; i++) app.push(await ours(browser, url))
+  } finally {
+    await browser?.close()
+    await server?.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+  await onBenchPage('videos', async (page, baseline) => {
+    seedCategories(baseline)
+    for (let i = 0; i < ROUNDS; i++) {
+      await page.reload()
+      await page.waitForSelector('[data-open]')
+      await slow(page)
+      plain.push(await timeTap(page, '[data-open]', '[data-plain-tab]', '[data-plain-row]'))
+    }
+  })
+  const a = median(app)
+  const b = median(plain)
+  line(`videos tab of ${CATEGORIES} categories opened until its strip and first 10 projects show, app`, a, 'ms')
+  line(`videos tab of ${CATEGORIES} categories opened until its strip and first 10 projects show, plain Vue`, b, 'ms')
+  console.log(`videos tab of ${CATEGORIES} categories opened ratio: ${(a / b).toFixed(2)}`)
+}
