@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { closeSharePanel, failShares, lastShareRequest, shareFromPanel, sharePanel } from '@/runtime/share'
 import { siteConfig } from './lib/siteConfig'
 import { appShare, shareRecord } from './share'
+
+// the first share loads the panel's module; the run waits for it rather than ending under it
+afterAll(() => import('@/runtime/SharePanel.vue'))
 
 describe('appShare', () => {
   it.each([
