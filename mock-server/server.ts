@@ -30,6 +30,8 @@ import { imSocketCommands, registerImSocketControls } from './routes/im-socket'
 import { imSocialCommands } from './routes/im-social'
 import { imCardCommands } from './routes/im-card'
 import { momentsImCommands } from './routes/moments'
+import { geocodeHandlers } from './routes/geocode'
+import { roomChatImCommands } from './routes/room-chat'
 import { apiHandlers } from './handlers'
 import { demoImage } from './demoImages'
 import { social } from './social'
@@ -223,10 +225,12 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'circle catalog', api: circleCatalogHandlers },
     { name: 'circle creation and editing', api: circleAdminHandlers },
     { name: 'post composer', api: circleComposeHandlers },
+    { name: 'places', api: geocodeHandlers },
     { name: 'group messages', imCommands: imSocketCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },
     { name: 'moments', imCommands: momentsImCommands },
+    { name: 'circle rooms', imCommands: roomChatImCommands },
     { name: 'IM HTTP', imHttp: imHttpHandlers },
   ]
 }

@@ -32,6 +32,12 @@ export interface Settings {
   agreementUrls: { ys: string; xy: string; member: string }
   /** the picture an article shows in place of each of its own until it has loaded (a web address or a path of ours) */
   articleLoadingImage: string
+  /** where positions are turned into addresses; empty: the API server's "geocode/regeo" */
+  geocodeUrl: string
+  /** the face host of the room chat's messages; empty: this app's own faces */
+  onlineEmojiBase: string
+  /** the face host's file names of the room's 120 faces, in face-table order */
+  onlineEmoji: string[]
   customerService: {
     friend_id: string
     chat_id: string
@@ -70,6 +76,10 @@ const defaults: Settings = {
     xy: `${apiOrigin}/service.html`,
     member: `${apiOrigin}/member.html`,
   },
+  geocodeUrl: env.VITE_GEOCODE_URL ?? '',
+  onlineEmojiBase: env.VITE_ONLINE_EMOJI_BASE ?? '',
+  // our faces are served under their own names
+  onlineEmoji: Array.from({ length: 120 }, (_, i) => (i < 100 ? `${100 + i}.gif` : `${100 + i}.png`)),
   customerService: {
     friend_id: '1',
     chat_id: '1',

@@ -1,6 +1,7 @@
 import { appVersion, settings } from '@/config'
 import { later, settle, type Callbacks } from './callbacks'
 import { privateStore } from './storage'
+import { registerTestHook } from './testHooks'
 
 /**
  * The simulated device. Android by default; a browser test sets it with the query `rt_profile=<json>` or by
@@ -198,7 +199,22 @@ export function rpxToPx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750
 }
 
+// what the app asked of the motor, for browser tests: a browser without one does nothing
+const vibrations: ('short' | 'long')[] = []
+
+function vibrate(kind: 'short' | 'long', ms: number): void {
+  vibrations.push(kind)
+  if (typeof navigator !== 'undefined') navigator.vibrate?.(ms)
+}
+
 /** A short vibration, where the device has one. */
 export function vibrateShort(): void {
-  if (typeof navigator !== 'undefined') navigator.vibrate?.(15)
+  vibrate('short', 15)
 }
+
+/** A long vibration, where the device has one. */
+export function vibrateLong(): void {
+  vibrate('long', 400)
+}
+
+registerTestHook('vibrations', () => [...vibrations])

@@ -1,5 +1,7 @@
 import { createApp, h, reactive } from 'vue'
+import { settings } from '@/config'
 import { settle, type Callbacks } from './callbacks'
+import { request } from './http'
 import { log } from './log'
 import { servicesSimulated } from './simulated'
 import { registerTestHook } from './testHooks'
@@ -122,3 +124,38 @@ export function answerPlacePicker(place: Place | undefined): void {
 }
 
 registerTestHook('setPlaces', (places: Place[]) => setPlaceProvider(async () => places))
+
+/** A position with the address found for it; no address when the service knows none. */
+export interface PlaceWithAddress extends Position {
+  address?: { province?: string; city: string; district?: string; street?: string; poiName: string }
+  /** the whole address as one text */
+  addresses?: string
+}
+
+const GEOCODE_PATH = 'geocode/regeo'
+
+/** Where positions are turned into addresses: a setting, else the API server's own path. */
+export function geocodeUrl(): string {
+  return settings.geocodeUrl || settings.baseUrl + GEOCODE_PATH
+}
+
+async function addressOf(at: Position): Promise<Omit<PlaceWithAddress, keyof Position>> {
+  try {
+    const res = await request<{ status?: number; data?: Omit<PlaceWithAddress, keyof Position> }>({
+      url: geocodeUrl(),
+      method: 'POST',
+      data: { latitude: at.latitude, longitude: at.longitude },
+    })
+    const data = res.statusCode === 200 && res.data?.status === 200 ? res.data.data : undefined
+    return data?.address && data.addresses ? { address: data.address, addresses: data.addresses } : {}
+  } catch (e) {
+    log.info('no address for the position', (e as LocationError)?.errMsg)
+    return {}
+  }
+}
+
+/** The device's current position with its address; fails only when there is no position. */
+export function getLocationWithAddress(cb?: Callbacks<PlaceWithAddress, LocationError>): Promise<PlaceWithAddress> {
+  const found = getLocation().then(async (at) => ({ ...at, ...(await addressOf(at)) }))
+  return settle(found, cb)
+}

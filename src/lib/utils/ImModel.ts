@@ -144,6 +144,19 @@ export const ImModel = {
     )
   },
 
+  /** The smallest message id among the rows matching `where`; undefined when none match. */
+  async smallestId(table: string, where: Where): Promise<number | undefined> {
+    if (!(await this.present(table, true))) return undefined
+    const keys = Object.keys(where)
+    const cond = keys.map((k) => `${q(k)} = ?`).join(' AND ')
+    const rows = await this.model().selectSql(
+      `SELECT MIN(${q('id')}) AS smallest FROM ${q(table)}${cond ? ' WHERE ' + cond : ''}`,
+      keys.map((k) => where[k]),
+    )
+    const v = rows[0]?.smallest
+    return v === null || v === undefined ? undefined : Number(v)
+  },
+
   async add(table: string, row: Row): Promise<unknown> {
     if (!(await this.present(table, true))) return 0
     try {
