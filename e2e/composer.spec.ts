@@ -85,3 +85,45 @@ test('a post that earns points shows them; closing the popup returns to the feed
   await expect(topFrame(page).locator('[data-moment]')).toHaveCount(1)
   await expect(topFrame(page).locator('[data-moment-content]')).toHaveText('第一条朋友圈')
 })
+
+test('publishing waits for the uploads; a refused picture is left out, and removing it leaves the others’ addresses in order', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const me = newUser(standIn, '马丁')
+  ownCardState(standIn.state).tasksDone.add(`${me.userid}:6`)
+  const page = await openAsUser(me.userid)
+  await writePost(page, '三张图')
+  // the first picture goes up slowly, the second is refused
+  let release: () => void = () => undefined
+  const slow = new Promise<void>((r) => (release = r))
+  await page.route('**/upload?version=v1', async (route) => {
+    const body = route.request().postDataBuffer()
+    if (body?.includes('filename="p1.png"')) {
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"msg":"refused"}' })
+      return
+    }
+    if (body?.includes('filename="p0.png"')) await slow
+    await route.continue()
+  })
+  const files = await pictures(page, 3)
+  await topFrame(page).locator('[data-image-upload] input[type=file]').setInputFiles(files)
+  await topFrame(page).locator('[data-composer-publish]').click()
+  await expect(page.locator('.rt-toast', { hasText: '图片未上传完成请稍后再试...' })).toBeVisible()
+  release()
+  const previews = topFrame(page).locator('[data-image-upload] .van-uploader__preview')
+  await expect(previews).toHaveCount(3)
+  await expect(previews.nth(1).locator('.van-uploader__mask')).toBeVisible()
+  await previews.nth(1).locator('.van-uploader__preview-delete').click()
+  await expect(previews).toHaveCount(2)
+
+  await topFrame(page).locator('[data-composer-publish]').click()
+  await expect(page.locator('.rt-toast', { hasText: '发布成功!' })).toBeVisible()
+  const sent = standIn.im.packets
+    .map((p) => p.packet as Record<string, string>)
+    .filter((p) => Number(p.command) === 102)
+  const urls = sent[0].urls.split(',')
+  expect(urls).toHaveLength(2)
+  const bodies = await Promise.all(urls.map(async (u) => Buffer.from(await (await fetch(u)).arrayBuffer())))
+  expect(bodies).toEqual([files[0].buffer, files[2].buffer])
+})

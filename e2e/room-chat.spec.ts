@@ -21,6 +21,9 @@ function circleOf(standIn: StandIn, members: number[]): string {
     admins: [],
     members: [...members],
     applications: new Map(),
+    cate_id: 1,
+    status: 1,
+    top_type: 0,
   })
   return String(id)
 }
