@@ -34,9 +34,12 @@ export const ImModel = {
   params: {} as Record<string, unknown>,
   tabnameList,
   BaseModel: undefined as Model | undefined,
+  /** tables known to exist: asked once, not before every statement */
+  known: new Set<string>(),
 
   init(params?: Record<string, unknown> | ''): void {
     this.BaseModel = new Model({ imConfig: this.imConfig })
+    this.known = new Set()
     this.params = params && typeof params === 'object' ? params : {}
     this.CreateTables()
   },
@@ -56,7 +59,11 @@ export const ImModel = {
 
   /** false (and logged) when the table is missing */
   async present(table: string, named = false): Promise<boolean> {
-    if (await this.model().isTable(table)) return true
+    if (this.known.has(table)) return true
+    if (await this.model().isTable(table)) {
+      this.known.add(table)
+      return true
+    }
     log.warn(named ? `表不存在${table}` : '表不存在')
     return false
   },
@@ -299,6 +306,9 @@ export const ImModel = {
     }
     try {
       if (!(await this.model().isTable(table))) await this.model().executeSql(stmt)
+      const index = tableIndex(table)
+      if (index) await this.model().executeSql(index)
+      this.known.add(table)
     } catch (err) {
       log.warn('新增数据表失败 ' + table, err)
     }
@@ -310,6 +320,7 @@ export const ImModel = {
 
   async deleteTable(table: string): Promise<void> {
     if (!(await this.present(table, true))) return
+    this.known.delete(table)
     try {
       await this.model().executeSql(`DROP TABLE ${q(table)}`)
     } catch (err) {
@@ -324,6 +335,12 @@ export const ImModel = {
   random(min: number, max: number): number {
     return Math.floor(Math.random() * (max - min)) + min
   },
+}
+
+/** A room's messages are read by room and account, newest first. */
+function tableIndex(table: string): string {
+  if (table !== 'MessageRecords') return ''
+  return `CREATE INDEX IF NOT EXISTS ${q('MessageRecords_room')} ON ${q(table)} (${['chat_unionid', 'app_user_id', 'id'].map(q).join(', ')})`
 }
 
 function limited(rows: Row[], limit?: number): Row[] {

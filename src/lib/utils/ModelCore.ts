@@ -196,17 +196,21 @@ export class SqlModel {
   ): Promise<ModelResult<{ data: ModelPage }>> {
     const current = Number.parseInt(String(page.current), 10) || 0
     const size = Number.parseInt(String(page.size), 10) || 10
-    const total = Number((await this.getCount(table, where))[0]?.num ?? 0)
-    const pages = Math.ceil(total / size)
     const offset = Math.max(0, (current - 1) * size)
-    if (pages < current - 1) throw '无数据'
     const w = whereClause(where, this)
+    // both statements go at once: the page does not wait for the count's round trip
+    const counted = this.getCount(table, where)
+    const read = this.select(`SELECT * FROM ${q(table)}${w.sql}${orderClause(orderBy)} LIMIT ? OFFSET ?`, [
+      ...w.values,
+      size,
+      offset,
+    ])
+    read.catch(() => undefined)
+    const total = Number((await counted)[0]?.num ?? 0)
+    const pages = Math.ceil(total / size)
+    if (pages < current - 1) throw '无数据'
     try {
-      const records = await this.select(`SELECT * FROM ${q(table)}${w.sql}${orderClause(orderBy)} LIMIT ? OFFSET ?`, [
-        ...w.values,
-        size,
-        offset,
-      ])
+      const records = await read
       return { code: 0, data: { data: { records, pages, total } }, msg: null }
     } catch (err) {
       throw { code: 500, data: err, msg: err }
