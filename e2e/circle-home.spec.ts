@@ -120,8 +120,7 @@ test('my circles: options by tab, the review refusal, and type=check asking the 
   await sheet.locator('.van-action-sheet__item', { hasText: '管理圈子' }).click()
   await expect(page.locator('.rt-toast').last()).toContainText('商会正在审核中,无法进入管理...')
 
-  // the banner of 1001's newest message may lie over the tabs by now (in a fresh stand-in it is still unread)
-  await frame.locator('[data-my-topic-tab="1"]').dispatchEvent('click')
+  await frame.locator('[data-my-topic-tab="1"]').click()
   await expect(frame.locator('[data-circle-name]')).toHaveText(['湾区商协会联盟'])
   await frame.locator('[data-circle-manage]').click()
   await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['管理圈子'])

@@ -202,6 +202,14 @@ test('server posters: the second first, download and share', async ({ openAsUser
   expect((await download).suggestedFilename()).toMatch(/poster-\d+-2/)
   await toastSays(page, '保存成功')
 
+  // a poster the server no longer has: the indicator goes and nothing is said
+  await page.route('**/demo/img/poster-*', (route) => route.fulfill({ status: 404, body: '' }))
+  await frame.locator('[data-poster-download]').click()
+  await expect(page.locator('.rt-loading')).toBeHidden()
+  await page.waitForTimeout(400)
+  await expect(page.locator('.rt-toast:visible')).toHaveCount(0)
+  await page.unroute('**/demo/img/poster-*')
+
   await frame.locator('[data-poster-share]').click()
   await page.locator('[data-share-target="WXSceneTimeline"]').click()
   await expect
