@@ -40,6 +40,7 @@ declare module 'vue' {
     ImageUpload: typeof import('./components/image-upload/image-upload.vue')['default']
     ImDrawer: typeof import('./components/ImDrawer/ImDrawer.vue')['default']
     LeftBubble: typeof import('./components/chat-bubbles/left-bubble.vue')['default']
+    ListFooter: typeof import('./components/list-footer/list-footer.vue')['default']
     LoadMore: typeof import('./components/load-more/load-more.vue')['default']
     MemberInfo: typeof import('./components/MemberInfo/MemberInfo.vue')['default']
     MessageText: typeof import('./components/chat-bubbles/message-text.vue')['default']

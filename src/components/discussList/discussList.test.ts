@@ -28,7 +28,7 @@ describe('discussList', () => {
     ['nothing for "none"', { list: [topic], loadStatus: 'none', isShowLoading: true }, false, undefined],
   ] as const)('%s', (_, props, empty, line) => {
     const w = mount(DiscussList, { props: props as never })
-    expect(w.find('[data-discuss-empty]').exists()).toBe(empty)
+    expect(w.find('[data-list-empty]').exists()).toBe(empty)
     if (empty) expect(w.text()).toContain('暂无相关话题')
     const more = w.find('[data-load-more]')
     expect(more.exists() ? more.attributes('data-load-more') : undefined).toBe(line)
