@@ -15,6 +15,8 @@ import { loginHandlers } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
 import { circleAdminHandlers } from './routes/circle-admin'
 import { circleCatalogHandlers } from './routes/circle-catalog'
+import { contactsCircleHandlers } from './routes/contacts-circles'
+import { searchHandlers } from './routes/search'
 import { circleComposeHandlers } from './routes/circle-compose'
 import { circleHandlers } from './routes/circles'
 import { circlePostHandlers } from './routes/circle-posts'
@@ -226,6 +228,8 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'circle creation and editing', api: circleAdminHandlers },
     { name: 'post composer', api: circleComposeHandlers },
     { name: 'places', api: geocodeHandlers },
+    { name: 'contacts circles', api: contactsCircleHandlers },
+    { name: 'search', api: searchHandlers },
     { name: 'group messages', imCommands: imSocketCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },

@@ -112,6 +112,17 @@ function buildPicker() {
   for (const [src, out, width] of PICKER) write(out, rasterise(source(`picker/${src}`), width).asPng())
 }
 
+// The search page's history delete mark and the hot words' eye, open and struck through: source in assets/icons/search.
+const SEARCH = [
+  ['delete.svg', 'HM-search/delete.png', 96],
+  ['attention.svg', 'HM-search/attention.png', 96],
+  ['attention-forbid.svg', 'HM-search/attention_forbid.png', 96],
+]
+
+function buildSearch() {
+  for (const [src, out, width] of SEARCH) write(out, rasterise(source(`search/${src}`), width).asPng())
+}
+
 // The card page's banners (JPEG) and marks: source in assets/icons/card, output path, width drawn.
 const CARD = [
   ['vip.svg', 'images/v2/vip.jpg', 690],
@@ -230,6 +241,7 @@ buildTabs()
 buildWidgets()
 buildPicker()
 buildCard()
+buildSearch()
 buildChatPictures(write, rasterise)
 buildMomentsPictures(write, rasterise)
 buildFont(glyphs)

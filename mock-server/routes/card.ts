@@ -5,7 +5,7 @@ import { savedCard } from './own-card'
 
 /**
  * The card screens' stand-in paths: a user's business card with its counters and lists, the card's share record,
- * the visit log, follows, the owner's listed items, the people to add and the circle join. What a card shows of
+ * the visit log, follows, the owner's listed items and the people to add. What a card shows of
  * its owner's contact data is decided here from the session: a free-level viewer, or one without a session, gets
  * it masked.
  */
@@ -219,11 +219,5 @@ export const cardHandlers: Record<string, ApiHandler> = {
   'v1/contacts': (ctx) => {
     if (!ctx.user) return { status: 4101, msg: '请先登录', data: [] }
     return ok(peopleToAdd(ctx).slice(0, 10))
-  },
-
-  'circle/circle_join': (ctx) => {
-    if (!ctx.user) return { status: 4101, msg: '请先登录', data: [] }
-    const id = Number(ctx.body.circle_id)
-    return { status: 200, msg: '加入成功', data: { url: `/pages/circle/circle-home/circle-home?circle_id=${id}` } }
   },
 }

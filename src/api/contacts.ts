@@ -6,7 +6,7 @@ export const getCircleList = (data?: Form<'page'>) => http.put('circle/lists', d
 export const getCreateCircle = (data?: Form<'name' | 'image' | 'content' | 'isprice' | 'price'>) =>
   http.put('circle/create_circle', data)
 export const getCircleJoin = (data?: Form<'circle_id' | 'types' | 'isprice' | 'price'>) =>
-  http.put('circle/circle_join', data)
+  http.put<{ url?: string }>('circle/circle_join', data)
 export const getCircleHome = (data?: OpenForm<'circle_id'>) => http.put('circle/home', data)
 export const getCircleJoinLists = (data?: Form<'join_id' | 'page'>) => http.put('circle/circle_join_lists', data)
 export const getCircleRelease = (data?: Form<'join_id' | 'join_content'>) =>

@@ -269,3 +269,43 @@ export interface ShareInfo {
   appPath?: string
   shareid?: string | number
 }
+
+/** The circle record of the older circle paths (`circle/...`) of the contacts pages; flags are 0 or 1. */
+export interface ContactsCircle {
+  id: number
+  name: string
+  image: string
+  abstract?: string
+  create_time: string
+  number_people: number
+  isself: number
+  isprice: number
+  isbuy: number
+  price: number | string
+  price_title: string
+  /** HTML shown before a paid join */
+  price_desc: string
+  /** the circle's route once bought */
+  urls: string
+  url: string
+}
+
+/** A word of the search history or the hot words. */
+export interface SearchWord {
+  title: string
+}
+
+/** A row of the search results: a person, a listing, an older circle record, or another kind shown like a listing. */
+export type SearchResult =
+  | { search_type: 'user'; avatar: string; name: string; company?: string; trades?: string; url: string }
+  | ({ search_type: 'circle' } & ContactsCircle)
+  | {
+      search_type: string
+      avatar?: string
+      username?: string
+      city?: string
+      desc?: string
+      imagelist?: { image: string }[]
+      url?: string
+      search_url?: string
+    }
