@@ -1,6 +1,7 @@
 import type { ApiContext, ApiHandler, Envelope } from '../handlers'
 import { LEVEL_NAMES, social } from '../social'
 import type { DemoUser, StandInState } from '../state'
+import { myContactsCircles } from './contacts-circles'
 import { savedCard } from './own-card'
 
 /**
@@ -218,6 +219,7 @@ export const cardHandlers: Record<string, ApiHandler> = {
 
   'v1/contacts': (ctx) => {
     if (!ctx.user) return { status: 4101, msg: '请先登录', data: [] }
+    if (Number(ctx.body.tab_index) === 2) return myContactsCircles(ctx)
     return ok(peopleToAdd(ctx).slice(0, 10))
   },
 }

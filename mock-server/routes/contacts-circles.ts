@@ -35,7 +35,35 @@ export function contactsCircleOf(ctx: ApiContext, c: CircleRecord) {
   }
 }
 
+export const CONTACTS_CIRCLES_PER_PAGE = 20
+
+function pageOf(ctx: ApiContext, all: CircleRecord[]) {
+  const page = Math.max(1, Number(ctx.body.page) || 1)
+  const rows = all.slice((page - 1) * CONTACTS_CIRCLES_PER_PAGE, page * CONTACTS_CIRCLES_PER_PAGE)
+  return ok({
+    data: rows.map((c) => contactsCircleOf(ctx, c)),
+    current_page: page,
+    per_page: CONTACTS_CIRCLES_PER_PAGE,
+    last_page: Math.max(1, Math.ceil(all.length / CONTACTS_CIRCLES_PER_PAGE)),
+    total: all.length,
+  })
+}
+
+const openCircles = (ctx: ApiContext) => [...circleWorld(ctx.state).circles.values()].filter((c) => c.status === 1)
+
+/** `v1/contacts` with `tab_index` 2: the circles the caller is in, own ones included. */
+export function myContactsCircles(ctx: ApiContext) {
+  if (!ctx.user) return NOT_LOGGED_IN
+  const uid = ctx.user.userid
+  return pageOf(
+    ctx,
+    openCircles(ctx).filter((c) => c.members.includes(uid)),
+  )
+}
+
 export const contactsCircleHandlers: Record<string, ApiHandler> = {
+  'circle/lists': (ctx) => pageOf(ctx, openCircles(ctx)),
+
   'circle/circle_join': (ctx) => {
     if (!ctx.user) return NOT_LOGGED_IN
     const c = circleWorld(ctx.state).circles.get(Number(ctx.body.circle_id))

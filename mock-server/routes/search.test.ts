@@ -55,3 +55,19 @@ describe('search stand-in', () => {
     expect((await call('circle/circle_join', A, { ...join, circle_id: 9999 })).status).toBe(400)
   })
 })
+
+describe('older circle lists', () => {
+  it("pages every open circle by 20, and lists a user's own circles", async () => {
+    const all = (await call('circle/lists', A, { page: 1 })).data
+    expect(all.data.map((c: { id: number }) => c.id)).not.toContain(612)
+    expect(all.total).toBe(all.data.length)
+    const mine = (await call('v1/contacts', A, { tab_index: 2, page: 1 })).data.data as { id: number; isself: number }[]
+    expect(mine.map((c) => [c.id, c.isself])).toEqual(
+      expect.arrayContaining([
+        [611, 0],
+        [613, 1],
+      ]),
+    )
+    expect(mine.map((c) => c.id)).not.toContain(601)
+  })
+})
