@@ -28,7 +28,8 @@ import { ownCardHandlers } from './routes/own-card'
 import { registerPaymentPage } from './routes/payment'
 import { scanHandlers, startH5Site } from './routes/scan'
 import { messageHandlers } from './routes/messages'
-import { imSocketCommands, registerImSocketControls } from './routes/im-socket'
+import { groupChatCommands } from './routes/group-chat'
+import { registerImSocketControls } from './routes/im-socket'
 import { imSocialCommands } from './routes/im-social'
 import { imCardCommands } from './routes/im-card'
 import { momentsImCommands } from './routes/moments'
@@ -230,7 +231,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'places', api: geocodeHandlers },
     { name: 'contacts circles', api: contactsCircleHandlers },
     { name: 'search', api: searchHandlers },
-    { name: 'group messages', imCommands: imSocketCommands },
+    { name: 'group chat', imCommands: groupChatCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },
     { name: 'moments', imCommands: momentsImCommands },

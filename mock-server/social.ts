@@ -59,6 +59,23 @@ export interface Group {
   created: number
 }
 
+/** How a member's message is drawn: "text", or JSON content for "img" and "voice". */
+export type GroupMessageKind = 'text' | 'img' | 'voice'
+
+export interface GroupMessage {
+  id: number
+  group_id: number
+  from: number
+  content: string
+  chat_msg_type: GroupMessageKind
+  /** "user" for a member's message, "system" for a line about the group */
+  msgtype: 'user' | 'system'
+  /** for system lines: "batch" (members invited) or "edit_group" */
+  chat_type: string
+  /** seconds */
+  time: number
+}
+
 /** An offline private message as the pull hands it out: the message and the partner's friend-row fields. */
 export interface PulledMessage {
   chat_id: string
@@ -102,7 +119,13 @@ export class SocialModel {
   readonly groups = new Map<number, Group>()
   /** "user:group" → group messages the user has not seen */
   readonly groupUnread = new Map<string, number>()
-  private nextId = { message: 5000, request: 300, group: 9000, user: 2000 }
+  /** every group's messages, oldest first; ids grow across groups */
+  readonly groupMessages: GroupMessage[] = []
+  /** "user:group" of the group chats a user has entered and not left */
+  readonly openGroupChats = new Set<string>()
+  /** "user:group" → the user's do-not-disturb switch of the group */
+  readonly disturb = new Map<string, 0 | 1>()
+  private nextId = { message: 5000, request: 300, group: 9000, user: 2000, groupMessage: 700000 }
 
   constructor(readonly state: StandInState) {
     seedDemo(this)
@@ -503,6 +526,124 @@ export class SocialModel {
     return list.slice(0, Math.max(0, limit)).map((g) => this.groupInfo(g, viewer))
   }
 
+  isDisturb(user: number, groupId: number): 0 | 1 {
+    return this.disturb.get(`${user}:${groupId}`) ?? 0
+  }
+
+  enterGroupChat(user: number, groupId: number): void {
+    this.openGroupChats.add(`${user}:${groupId}`)
+    this.groupUnread.delete(`${user}:${groupId}`)
+  }
+
+  leaveGroupChat(user: number, groupId: number): void {
+    this.openGroupChats.delete(`${user}:${groupId}`)
+  }
+
+  /** Keeps a group message; members who are not in the chat count it unread. */
+  addGroupMessage(
+    group: Group,
+    from: number,
+    content: string,
+    kind: GroupMessageKind = 'text',
+    time = Math.floor(Date.now() / 1000),
+    system?: { chat_type: 'batch' | 'edit_group' },
+  ): GroupMessage {
+    const m: GroupMessage = {
+      id: this.nextId.groupMessage++,
+      group_id: group.id,
+      from,
+      content,
+      chat_msg_type: kind,
+      msgtype: system ? 'system' : 'user',
+      chat_type: system?.chat_type ?? 'user',
+      time,
+    }
+    this.groupMessages.push(m)
+    for (const member of group.members) {
+      const key = `${member}:${group.id}`
+      if (member !== from && !this.openGroupChats.has(key))
+        this.groupUnread.set(key, (this.groupUnread.get(key) ?? 0) + 1)
+    }
+    return m
+  }
+
+  /** A group message as the socket hands it out (a `groupMessage`). */
+  groupMessageRow(m: GroupMessage) {
+    const group = this.groups.get(m.group_id)
+    return {
+      id: m.id,
+      group_id: m.group_id,
+      user_id: m.from,
+      app_user_id: m.from,
+      nickname: this.nameOf(m.from),
+      avatar: this.avatarOf(m.from),
+      token_key: '',
+      content: m.content,
+      chat_cate: group?.type ?? 'im_group',
+      msgtype: m.msgtype,
+      chat_msg_type: m.chat_msg_type,
+      chat_type: m.chat_type,
+      types: m.chat_msg_type,
+      time: m.time,
+      final_time: m.time,
+      chat_unionid: `group-${m.group_id}`,
+      version: 'v1',
+    }
+  }
+
+  /** The group's messages after `lastId`, newest first, a page of `limit` at a time. */
+  groupMessagesAfter(groupId: number, lastId: number, limit: number, page: number) {
+    const newer = this.groupMessages.filter((m) => m.group_id === groupId && m.id > lastId).reverse()
+    return newer.slice((page - 1) * limit, page * limit).map((m) => this.groupMessageRow(m))
+  }
+
+  lastGroupMessage(groupId: number): GroupMessage | undefined {
+    for (let i = this.groupMessages.length - 1; i >= 0; i--) {
+      if (this.groupMessages[i].group_id === groupId) return this.groupMessages[i]
+    }
+    return undefined
+  }
+
+  /** The user's groups of one kind as the group list shows them, the latest message first. */
+  groupListRows(user: number, kind: GroupKind, page: number, limit: number) {
+    const rows = [...this.groups.values()]
+      .filter((g) => g.type === kind && this.isMember(user, g))
+      .map((g) => {
+        const last = this.lastGroupMessage(g.id)
+        const preview = !last
+          ? ''
+          : last.chat_msg_type === 'img'
+            ? '[图片]'
+            : last.chat_msg_type === 'voice'
+              ? '[语音]'
+              : last.msgtype === 'system' && last.chat_type === 'batch'
+                ? ''
+                : last.content
+        const at = last?.time ?? Math.floor(g.created / 1000)
+        return {
+          id: g.id,
+          group_id: g.id,
+          groupname: g.groupname,
+          avatar: '',
+          avatar_list: g.members.slice(0, 9).map((m) => this.avatarOf(m)),
+          group_member_userids: g.members.join(','),
+          add_time: Math.floor(g.created / 1000),
+          last_time: at,
+          final_time: at,
+          content: preview,
+          lastMessage: preview,
+          msgtype: last?.msgtype ?? 'user',
+          chat_msg_type: last?.chat_msg_type ?? 'text',
+          chat_cate: g.type,
+          user_id: last?.from ?? g.owner,
+          is_disturb: this.isDisturb(user, g.id),
+          unread_num: this.groupUnread.get(`${user}:${g.id}`) ?? 0,
+        }
+      })
+      .sort((a, b) => b.last_time - a.last_time || b.id - a.id)
+    return rows.slice((page - 1) * limit, page * limit)
+  }
+
   /** Unread group messages of the user across their groups. */
   groupUnreadTotal(user: number): number {
     let n = 0
@@ -549,6 +690,20 @@ function seedDemo(m: SocialModel): void {
       created: t - 30 * 24 * hour,
     })
   }
+  // a history to page through in the partners' group, and a word in the founders' group
+  const seconds = Math.floor(t / 1000)
+  const partners = m.groups.get(7)!
+  for (let i = 0; i < 24; i++) {
+    const from = i % 2 ? 1002 : 1001
+    m.addGroupMessage(
+      partners,
+      from,
+      `第${i + 1}条：${from === 1001 ? '方案我改好了' : '收到，我看一下'}`,
+      'text',
+      seconds - (24 - i) * 1800,
+    )
+  }
+  m.addGroupMessage(m.groups.get(5)!, 1003, '欢迎新朋友！', 'text', seconds - 3 * 3600)
   m.groupUnread.set('1001:7', 2)
 }
 

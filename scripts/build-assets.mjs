@@ -11,6 +11,7 @@ import svgpath from 'svgpath'
 import jpeg from 'jpeg-js'
 import { buildChatPictures } from './chatPictures.mjs'
 import { buildMomentsPictures } from './momentsPictures.mjs'
+import { buildGroupChatPictures } from './groupChatPictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const srcDir = join(root, 'assets/icons')
@@ -244,5 +245,6 @@ buildCard()
 buildSearch()
 buildChatPictures(write, rasterise)
 buildMomentsPictures(write, rasterise)
+buildGroupChatPictures(write, rasterise)
 buildFont(glyphs)
 checkFont(glyphs, sheetArg > 0 ? process.argv[sheetArg + 1] : undefined)

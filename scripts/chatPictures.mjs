@@ -101,7 +101,7 @@ const ICONS = {
 }
 
 /** A speaker with `shown` of its three waves, facing right, in a 60 unit square. */
-function voiceWaves(shown, colour) {
+export function voiceWaves(shown, colour) {
   const waves = [
     `<path d="M18 24a8 8 0 0 1 0 12" fill="none" stroke="${colour}" stroke-width="4" stroke-linecap="round"/>`,
     `<path d="M24 16a18 18 0 0 1 0 28" fill="none" stroke="${colour}" stroke-width="4" stroke-linecap="round"/>`,
@@ -110,18 +110,25 @@ function voiceWaves(shown, colour) {
   return `<circle cx="12" cy="30" r="4" fill="${colour}"/>` + waves.slice(0, shown).join('')
 }
 
-/** The playing voice icon: the waves appear one after the other in a one-second loop. */
-function voiceGif(rasterise) {
-  const size = 60
+/** A looping GIF of square SVG frames drawn `size` px wide, `delay` ms each. */
+export function animatedGif(rasterise, frames, size, delay = 333) {
   const gif = GIFEncoder()
-  for (const shown of [1, 2, 3]) {
-    const frame = rasterise(svg(60, 60, `<rect width="60" height="60" fill="#fff"/>${voiceWaves(shown, '#333')}`), size)
+  for (const frameSvg of frames) {
+    const frame = rasterise(frameSvg, size)
     const rgba = new Uint8Array(frame.pixels)
     const palette = quantize(rgba, 16)
-    gif.writeFrame(applyPalette(rgba, palette), size, size, { palette, delay: 333, repeat: 0 })
+    gif.writeFrame(applyPalette(rgba, palette), size, size, { palette, delay, repeat: 0 })
   }
   gif.finish()
   return Buffer.from(gif.bytes())
+}
+
+/** The playing voice icon: the waves appear one after the other in a one-second loop. */
+function voiceGif(rasterise) {
+  const frames = [1, 2, 3].map((shown) =>
+    svg(60, 60, `<rect width="60" height="60" fill="#fff"/>${voiceWaves(shown, '#333')}`),
+  )
+  return animatedGif(rasterise, frames, 60)
 }
 
 export function buildChatPictures(write, rasterise) {

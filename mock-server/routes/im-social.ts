@@ -130,17 +130,6 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
     return v1Reply(packet, { id: g.id, type: g.type, groupname: g.groupname, user_id: g.owner })
   }),
 
-  221: v1((user, p, { packet, state }) => {
-    const model = social(state)
-    const id = num(p.group_id)
-    const g = model.groups.get(id)
-    model.groupUnread.delete(`${user.userid}:${id}`)
-    const group_info = g
-      ? { ...model.groupInfo(g, user.userid), avatar: '', is_disturb: 0 }
-      : { id, groupname: `演示群${id}`, type: p.type ?? 'im_group', avatar: '', total_people: 4 }
-    return v1Reply(packet, { group_info })
-  }),
-
   // joining by a tap, or a member adding others ("batch" with users_id)
   225: v1((user, p, { packet, state }) => {
     const model = social(state)

@@ -18,42 +18,11 @@ const tokenOf = (key: string) => standIn.state.imSessions.get(key)?.token ?? ''
 const client = (key: string, base = standIn.imUrl, token = tokenOf(key)): Promise<ImTestClient> =>
   imTestClient(base, key, token)
 
-const group = (content: string, extra: Record<string, unknown> = {}) => ({
-  class: 'ChatGroup',
-  type: 'SendChatGroupMsg',
-  version: 'v1',
-  command: 219,
-  app_userid: 1002,
-  params: { group_id: 5, chat_msg_type: 'text', chat_cate: 'im_group', msgtype: 'user', content },
-  ...extra,
-})
-
 describe('IM socket commands', () => {
-  it('answers pings and relays a group message to both users, as the sender its session names', async () => {
+  it('answers pings and relays a private message to its addressee', async () => {
     const a = await client(DEMO[1001])
     const b = await client(DEMO[1002])
 
-    const atA = a.next(220)
-    const atB = b.next(220)
-    a.send(group('你好', { userId: 1002, user_id: 1002 }))
-    const [echo, push] = await Promise.all([atA, atB])
-    expect(push).toEqual(echo)
-    expect(push).toMatchObject({ code: 200, class: 'ChatGroup', type: 'SendChatGroupMsg' })
-    expect(push.result).toMatchObject({ group_id: 5, content: '你好', user_id: 1001 })
-
-    const refused = a.next(220)
-    a.send(group(''))
-    expect(await refused).toMatchObject({ code: 422 })
-    // a record where the text belongs (one that cannot even be turned into text): an error answer, and the
-    // connection goes on
-    for (const content of [{ toString: 1 }, ['a'], { text: 'x' }]) {
-      const answer = a.next(220)
-      a.send({ ...group('x'), params: { ...group('x').params, content, group_id: { valueOf: 1 } } })
-      expect(await answer).toMatchObject({ code: 422 })
-      const shaped = a.next(220)
-      a.send({ ...group('x'), params: { ...group('x').params, content } })
-      expect(await shaped).toMatchObject({ code: 422, msg: '消息格式不正确' })
-    }
     const alive = a.next(18)
     a.send({ command: 17 })
     await alive

@@ -1,32 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { WebSocketServer } from 'ws'
-import { attachImSocket, type ImCommandContext, type ImCommandHandler, type ImConnection, type ImHub } from '../im'
+import { attachImSocket, type ImCommandContext, type ImCommandHandler, type ImHub } from '../im'
 import type { DemoUser, StandInState } from '../state'
 import { social } from '../social'
 
 /**
- * The IM socket's commands: replies under command + 1, private and group messages relayed between connected
- * users, and pushes to a chosen user. The sender is always the connection's user, and only on packets whose own
+ * The IM socket's shared pieces: replies under command + 1, v1 commands, pushes to a chosen user, and the test
+ * controls. The sender is always the connection's user, and only on packets whose own
  * session key and token are that user's (`ctx.user`), never an id inside the packet. Fields of the wrong shape get
  * an error answer; the connection stays.
  */
-
-interface SocketData {
-  nextMessageId: number
-}
-
-const data = new WeakMap<ImHub, SocketData>()
-
-function own(im: ImHub): SocketData {
-  let d = data.get(im)
-  if (!d) {
-    d = { nextMessageId: 1 }
-    data.set(im, d)
-  }
-  return d
-}
-
-const now = () => Math.floor(Date.now() / 1000)
 
 export const isText = (value: unknown): value is string | number =>
   typeof value === 'string' || typeof value === 'number'
@@ -62,51 +45,12 @@ export function pushTo(im: ImHub, userid: number, packet: unknown): number {
   return n
 }
 
-function loggedInConnections(im: ImHub): ImConnection[] {
-  return [...im.connections].filter((c) => c.user)
-}
-
 /** A v1 command: the handler gets the caller and the params and returns the result, or a whole reply. */
 export function v1(run: (user: DemoUser, p: Record<string, any>, ctx: ImCommandContext) => unknown): ImCommandHandler {
   return (ctx) => {
     if (!ctx.user) return notLoggedIn(ctx.packet)
     return run(ctx.user, params(ctx.packet), ctx)
   }
-}
-
-function groupMessage(user: DemoUser, p: Record<string, any>, id: number) {
-  const t = now()
-  return {
-    id,
-    group_id: num(p.group_id),
-    user_id: user.userid,
-    app_user_id: user.userid,
-    nickname: user.nickname,
-    avatar: '',
-    content: text(p.content),
-    chat_cate: p.chat_cate ?? 'im_group',
-    msgtype: p.msgtype ?? 'user',
-    chat_msg_type: p.chat_msg_type ?? 'text',
-    chat_type: 'user',
-    types: p.chat_cate ?? 'im_group',
-    time: t,
-    final_time: t,
-    version: 'v1',
-  }
-}
-
-export const imSocketCommands: Record<number, ImCommandHandler> = {
-  // a group message goes to every logged-in connection: the sender's echo and the members' pushes
-  219: v1((user, p, { packet, im }) => {
-    if (!(num(p.group_id) > 0)) return v1Reply(packet, [], 422, '群不存在')
-    if (!isText(p.content ?? '')) return v1Reply(packet, [], 422, '消息格式不正确')
-    if (!text(p.content)) return v1Reply(packet, [], 422, '消息不能为空')
-    const reply = v1Reply(packet, groupMessage(user, p, own(im).nextMessageId++))
-    for (const c of loggedInConnections(im)) c.send(reply)
-    return undefined
-  }),
-
-  223: v1((_user, _p, { packet }) => v1Reply(packet, [])),
 }
 
 /** Test controls: push a packet to a user, and list who is connected. */

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { removeStorageSync } from '@/runtime/storage'
 import type { RecorderManager } from '@/runtime/recorder'
-import { CANCEL_HINT, HOLD_LABEL, IOS_FIRST_RECORD, RELEASE_LABEL, SLIDE_HINT, useHoldToTalk } from './useHoldToTalk'
+import {
+  CANCEL_HINT,
+  HOLD_LABEL,
+  IOS_FIRST_RECORD,
+  RELEASE_LABEL,
+  SLIDE_HINT,
+  useHoldToTalk,
+  voiceLength,
+} from './useHoldToTalk'
 
 vi.mock('@/common/guards', () => ({ toast: vi.fn() }))
 import { toast } from '@/common/guards'
@@ -39,6 +47,16 @@ function setup(extra: Partial<Parameters<typeof useHoldToTalk>[0]> = {}) {
   })
   return { talk, recorder, onClip, askPermission }
 }
+
+describe('a clip length', () => {
+  it.each([
+    [0, '00:00'],
+    [7, '00:07'],
+    [65, '01:05'],
+    [75, '01:15'],
+    [6000, '100:00'],
+  ])('%i s is %s', (s, text) => expect(voiceLength(s)).toBe(text))
+})
 
 describe('hold to talk', () => {
   beforeEach(() => vi.useFakeTimers())

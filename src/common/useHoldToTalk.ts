@@ -9,6 +9,12 @@ export const SLIDE_HINT = '手指上滑 取消发送'
 export const CANCEL_HINT = '松开手指 取消发送'
 export const IOS_FIRST_RECORD = 'iosFirstRecord'
 
+/** A clip's length as its message carries it: two-digit minutes (more past 99), a colon, two-digit seconds. */
+export function voiceLength(seconds: number): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`
+}
+
 export interface HoldToTalkOptions {
   recorder: RecorderManager
   /** a finished clip of whole seconds, neither cancelled nor under a second */

@@ -1,4 +1,5 @@
 import { uploadFile } from '@/runtime/http'
+import { log } from '@/runtime/log'
 import { imServerConfig } from '@/config/im'
 import { sessionHeaderValues } from '@/common/session'
 import { NETWORK_TIMEOUT } from './request/core/RequestCore'
@@ -47,4 +48,16 @@ export async function uploadImMedia(filePath: string, formData: Record<string, u
   } catch {
     return { statusCode: res.statusCode, result: undefined }
   }
+}
+
+/** The uploaded file's addresses, or undefined (logged) when the upload failed or was refused. */
+export async function uploadedMedia(filePath: string): Promise<{ url: string; thumb_url?: string } | undefined> {
+  try {
+    const { result } = await uploadImMedia(filePath)
+    if (result && Number(result.code) === 0 && result.data?.url) return result.data
+    log.warn('chat media: upload refused', result?.code)
+  } catch (e) {
+    log.warn('chat media: upload failed', (e as { errMsg?: string })?.errMsg)
+  }
+  return undefined
 }

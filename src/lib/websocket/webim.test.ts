@@ -8,7 +8,7 @@ import { appStore } from '@/store'
 import { FakeSocket } from '../../../test/support/fakeSocket'
 import { sql } from './util/sql'
 import { v1Packet } from './v1'
-import { CHAT_REFRESH, MAX_FRAME, ReplyListenerTable, webim } from './webim'
+import { CHAT_REFRESH, MAX_FRAME, ReplyListenerTable, webim, whenGroupMessageStored } from './webim'
 
 const order: string[] = []
 
@@ -16,7 +16,12 @@ vi.mock('./util/sql', () => ({
   sql: {
     open: vi.fn(async () => undefined),
     create: vi.fn(async () => undefined),
-    insert: vi.fn((row: { id?: unknown }, n: number) => order.push(`insert ${n}:${String(row?.id)}`)),
+    insert: vi.fn(async (row: { id?: unknown }, n: number) => {
+      order.push(`insert ${n}:${String(row?.id)}`)
+      await Promise.resolve()
+      order.push(`stored ${n}:${String(row?.id)}`)
+      return true
+    }),
   },
 }))
 
@@ -61,12 +66,16 @@ afterEach(() => {
 })
 
 describe('dispatch', () => {
-  it('announces a group message, then stores it, then hands it to the listener of 220', async () => {
+  it('announces a group message, then stores it, then hands it to the listener of 220; a waiter hears of the store', async () => {
     const s = await connect()
-    $on(CHAT_REFRESH, (p) => order.push(`refresh ${p.result.id}`))
+    $on(CHAT_REFRESH, (p) => {
+      order.push(`refresh ${p.result.id}`)
+      void whenGroupMessageStored(p.result.id).then((stored) => order.push(`after the store: ${stored}`))
+    })
     webim.listeners.addListener(220, (p) => order.push(`listener ${p.result.id}`))
     s.receive(groupMsg(1))
-    expect(order).toEqual(['refresh 1', 'insert 5:1', 'listener 1'])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(order).toEqual(['refresh 1', 'insert 5:1', 'listener 1', 'stored 5:1', 'after the store: true'])
     expect(vi.mocked(sql.insert).mock.calls[0][2]).toBe(1001)
   })
 

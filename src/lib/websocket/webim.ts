@@ -190,6 +190,27 @@ function parseFrame(text: string): unknown {
   }
 }
 
+/** Those who wait for the store of a group message being announced, by message id. */
+const storeWaiters = new Map<string, ((stored: boolean) => void)[]>()
+
+/**
+ * Resolves, whether it was stored, once the client has stored the group message it is announcing. Call it from a
+ * `ChatRefresh` listener: the announcement comes before the store.
+ */
+export function whenGroupMessageStored(id: unknown): Promise<boolean> {
+  return new Promise((resolve) => {
+    const key = String(id)
+    storeWaiters.set(key, [...(storeWaiters.get(key) ?? []), resolve])
+  })
+}
+
+function takeStoreWaiters(id: unknown): ((stored: boolean) => void)[] {
+  const key = String(id)
+  const list = storeWaiters.get(key) ?? []
+  storeWaiters.delete(key)
+  return list
+}
+
 /** What the client does itself with a code-200 packet before its listener gets it. */
 function handleOwn(packet: Record<string, any>): void {
   if (packet.class === 'Account' && packet.type === 'no_login') {
@@ -204,12 +225,15 @@ function handleOwn(packet: Record<string, any>): void {
     } catch (e) {
       log.error('ChatRefresh listener failed', e)
     }
+    const waiting = takeStoreWaiters(isRecord(packet.result) ? packet.result.id : undefined)
     if (!isRecord(packet.result)) {
       log.warn('im: group message without a row', packet.command)
+      waiting.forEach((done) => done(false))
       return
     }
     ensureTable(5)
-    sql.insert(packet.result, 5, appUserId())
+    const stored = sql.insert(packet.result, 5, appUserId())
+    waiting.forEach((done) => void stored.then(done))
   } else if (packet.type === 'onEnter') {
     const info = isRecord(packet.result) ? packet.result.group_info : undefined
     if (!isRecord(info)) return

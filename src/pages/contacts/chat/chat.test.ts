@@ -7,7 +7,6 @@ import {
   mergeRows,
   recordSource,
   voiceContent,
-  voiceLength,
   withUserid,
   type ChatMessage,
 } from './chat'
@@ -15,13 +14,6 @@ import {
 const rows = (n: number, from = 1): ChatMessage[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 describe('chat rules', () => {
-  it.each([
-    [0, '00:00'],
-    [5, '00:05'],
-    [65, '01:05'],
-    [600, '10:00'],
-  ])('%i s is %s', (s, text) => expect(voiceLength(s)).toBe(text))
-
   it.each([
     ['你好[微笑]', '你好'],
     ['[快哭了]', ''],

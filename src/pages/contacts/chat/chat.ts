@@ -73,12 +73,6 @@ export function inConversation(msg: Record<string, any>, friendId: unknown): boo
   return String(msg.userid) === String(friendId) || String(msg.friend_id) === String(friendId)
 }
 
-/** Seconds as "mm:ss", each at least two digits. */
-export function voiceLength(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(Math.floor(seconds / 60))}:${two(seconds % 60)}`
-}
-
 /** The face picker's delete key: a trailing face code goes whole, else the last character. */
 export function deleteKey(text: string): string {
   if (text.endsWith(']')) {
