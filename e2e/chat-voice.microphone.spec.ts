@@ -1,6 +1,6 @@
 import { test, expect, topFrame } from './fixtures'
 import { social } from '../mock-server/social'
-import { bubbles, chatRoute, friends, openChat } from './support/chat'
+import { bubbles, chatRoute, friends, openChat, touchDown } from './support/chat'
 
 test('holding the voice button over two seconds sends a two-second mp3 clip that plays on both sides', async ({
   standIn,
@@ -15,16 +15,13 @@ test('holding the voice button over two seconds sends a two-second mp3 clip that
   await topFrame(a).locator('[data-switch-voice]').click()
   const talk = topFrame(a).locator('[data-hold-to-talk]')
   await expect(talk).toHaveText('按住 说话')
-  const box = (await talk.boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }
-  const cdp = await a.context().newCDPSession(a)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  const lift = await touchDown(a, talk)
   await expect(talk).toHaveText('松开 结束')
   await expect(topFrame(a).locator('[data-recording]')).toContainText('手指上滑 取消发送')
   // released between the second and the third second, however busy the machine
   await expect(topFrame(a).locator('[data-recording]')).toHaveAttribute('data-record-length', '2', { timeout: 5000 })
   await a.waitForTimeout(300)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await lift()
 
   const mine = topFrame(a).locator('[data-bubble="right"] [data-bubble-voice]')
   await expect(mine.locator('[data-voice-length]')).toHaveText('00:02', { timeout: 10_000 })

@@ -1,4 +1,5 @@
 import { test, expect, topFrame } from './fixtures'
+import { touchDown } from './support/chat'
 import { entries, newGroup, openGroupChat } from './support/groups'
 
 test('a voice clip held over a second goes to the other member, who plays it', async ({ standIn, openAsUser }) => {
@@ -11,14 +12,11 @@ test('a voice clip held over a second goes to the other member, who plays it', a
   await topFrame(a).locator('[data-voice-mode]').click()
   const talk = topFrame(a).locator('[data-hold-to-talk]')
   await expect(talk).toHaveText('按住 说话')
-  const box = (await talk.boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }
-  const cdp = await a.context().newCDPSession(a)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  const lift = await touchDown(a, talk)
   await expect(talk).toHaveText('松开 结束')
   await expect(topFrame(a).locator('[data-recording]')).toHaveAttribute('data-record-length', '1', { timeout: 5000 })
   await a.waitForTimeout(300)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await lift()
 
   const theirs = entries(b).first().locator('[data-row-voice]')
   await expect(theirs).toContainText('00:01', { timeout: 10_000 })

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, topFrame } from '../fixtures'
 import { social } from '../../mock-server/social'
 import type { StandIn } from '../../mock-server/server'
@@ -35,4 +35,13 @@ export async function openChat(page: Page, route: string): Promise<void> {
 export async function send(page: Page, text: string): Promise<void> {
   await input(page).fill(text)
   await topFrame(page).locator('[data-chat-send]').click()
+}
+
+/** Puts one finger down in the middle of an element, as a phone's touch screen reports it; resolves the lift. */
+export async function touchDown(page: Page, target: Locator): Promise<() => Promise<void>> {
+  const box = (await target.boundingBox())!
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  return async () => void (await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
 }

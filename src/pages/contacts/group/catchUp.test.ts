@@ -11,7 +11,7 @@ beforeAll(async () => {
 })
 afterAll(() => standIn.close())
 
-it('catches up with 250 newer messages page by page, storing each page, none lost', async () => {
+it('catches up with 250 newer messages page by page and stores them all in one write, none lost', async () => {
   const model = social(standIn.state)
   const [a, b] = [model.addUser('甲'), model.addUser('乙')]
   const g = model.createGroup(a.user.userid, '群')
@@ -38,7 +38,7 @@ it('catches up with 250 newer messages page by page, storing each page, none los
   )
   socket.close()
   expect(asked).toEqual([1, 2, 3])
-  expect(stored).toEqual([100, 100, 50])
+  expect(stored).toEqual([250])
   expect(new Set(rows.map((r) => r.content)).size).toBe(250)
   expect([rows[0].content, rows[249].content]).toEqual(['新250', '新1'])
 })

@@ -179,7 +179,9 @@ export const FETCH_LIMIT = 100
 
 /**
  * Every message newer than the newest stored one: pages 1, 2, ... until one holds fewer than the limit (or no list),
- * each page stored before the next is asked. A failed ask ends it with what came so far.
+ * then all of them stored in one write. The pages come newest first, so a write per page could keep the newest while
+ * an older page is still missing, and the next visit would ask only after the newest: one write leaves no hole. A
+ * failed ask ends it with what came so far.
  */
 export async function catchUp(
   ask: (page: number) => Promise<readonly GroupMessage[] | undefined>,
@@ -194,9 +196,9 @@ export async function catchUp(
       break
     }
     if (!Array.isArray(rows)) break
-    await store(rows)
     fetched.push(...rows)
     if (rows.length < FETCH_LIMIT) break
   }
+  if (fetched.length) await store(fetched)
   return fetched
 }
