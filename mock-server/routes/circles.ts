@@ -202,6 +202,17 @@ function seedWorld(state: StandInState): CircleWorld {
         admins: [],
         members: [1001],
       }),
+      // a small free circle that the browser tests join
+      circle({
+        id: 608,
+        topic_name: '周末读书会',
+        description: '每周共读一本书。',
+        price: 0,
+        is_chamber_commerce: 0,
+        owner: 1003,
+        admins: [],
+        members: [1003, 3010, 3011],
+      }),
       association(604, '餐饮同业联合会', 2, 1004),
       association(605, '科技企业家协会', 1, 1002),
       association(606, '跨境电商协会', 1, 1003),

@@ -22,6 +22,8 @@ export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 export interface ShareRequest {
   provider: 'weixin'
   scene: ShareScene
+  /** 5: a mini-program card */
+  type?: number
   title: string
   summary: string
   href: string
