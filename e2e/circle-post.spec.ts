@@ -31,7 +31,8 @@ test('a comment with a face comes back as typed; an empty one is refused; a post
   await frame.locator('[data-post-like]').click()
   await expect(frame.locator('[data-post-like]')).toHaveAttribute('data-on', '1')
 
-  await frame.locator('[data-bar-button="0"]').click()
+  // the demo push banner may lie over the title bar
+  await frame.locator('[data-bar-button="0"]').dispatchEvent('click')
   await expect
     .poll(() => page.evaluate(() => (window.__rt!.lastShare() as { imageUrl?: string } | undefined)?.imageUrl))
     .toBe(`${standIn.apiUrl}/demo/img/avatar-1003.svg?label=${encodeURIComponent('王')}`)
