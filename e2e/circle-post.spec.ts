@@ -27,9 +27,9 @@ test('a comment with a face comes back as typed; an empty one is refused; a post
   expect(sent().at(-1)?.body).toMatchObject({ post_id: '6', other_side_uid: '1003', content: 'ok&#128512;' })
 
   // the marks are drawn at their own small size (36 of the 750 parts of the width), not the SVG default
-  expect((await frame.locator('[data-post-like] svg').boundingBox())!.width).toBeLessThan(24)
-  await frame.locator('[data-post-like]').click()
-  await expect(frame.locator('[data-post-like]')).toHaveAttribute('data-on', '1')
+  expect((await frame.locator('[data-post-toggle="like"] svg').boundingBox())!.width).toBeLessThan(24)
+  await frame.locator('[data-post-toggle="like"]').click()
+  await expect(frame.locator('[data-post-toggle="like"]')).toHaveAttribute('data-on', '1')
 
   // the demo push banner may lie over the title bar
   await frame.locator('[data-bar-button="0"]').dispatchEvent('click')

@@ -118,6 +118,15 @@ test('a paid circle: the confirmation then the payment page; on iOS with purchas
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/circle-pay/circle-pay')
   expect(await page.evaluate(() => location.hash)).toContain('topic_id=602&is_chamber_commerce=0')
 
+  // the owner has no join button and enters the administration with the circle as its payload
+  const owner = await openAsUser(1002, { route: `${HOME}?id=602` })
+  await expect(topFrame(owner).locator('[data-admin-action]')).toHaveText('进入管理')
+  await expect(topFrame(owner).locator('[data-join-circle]')).toHaveCount(0)
+  await topFrame(owner).locator('[data-admin-action]').click()
+  await expect(topFrame(owner)).toHaveAttribute('data-route', 'pages/circle/admin/index')
+  const query = new URLSearchParams((await owner.evaluate(() => location.hash)).split('?')[1])
+  expect(JSON.parse(query.get('payload')!)).toEqual({ id: 602, is_chamber_commerce: 0 })
+
   standIn.setAnswer('getsetting', { status: 200, msg: 'ok', data: { no_buy_platform: { isshow: 0 } } })
   try {
     const ios = await openAsUser(1001, { route: `${HOME}?id=602`, profile: { platform: 'ios', system: '16.1' } })

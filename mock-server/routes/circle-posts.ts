@@ -78,6 +78,26 @@ const HOUR = 3600_000
 // a fixed clock for the seeds, so that the rows keep their order from run to run
 const SEED_NOW = Date.UTC(2026, 0, 15, 4, 0)
 
+/** What a post holds before anyone reads, likes or comments on it. */
+function freshPost(content: string) {
+  return {
+    read_count: 0,
+    featured: false,
+    pinned: false,
+    title: content.slice(0, 24),
+    discuss_id: 0,
+    discuss_title: '',
+    is_comment: 0 as const,
+    is_public: 0 as const,
+    address: '',
+    longitude: 0,
+    latitude: 0,
+    likes: new Set<number>(),
+    collections: new Set<number>(),
+    comments: [] as PostComment[],
+  }
+}
+
 function seedPosts(): PostWorld {
   const posts = new Map<number, PostRecord>()
   let id = 0
@@ -90,20 +110,9 @@ function seedPosts(): PostWorld {
       media,
       thumbs: media.map((m) => m.replace('/post-', '/thumb-')),
       time: SEED_NOW - (100 - id) * HOUR,
+      ...freshPost(p.content),
       read_count: (id * 37) % 200,
       featured: id % 3 === 0,
-      pinned: false,
-      title: p.content.slice(0, 24),
-      discuss_id: 0,
-      discuss_title: '',
-      is_comment: 0,
-      is_public: 0,
-      address: '',
-      longitude: 0,
-      latitude: 0,
-      likes: new Set(),
-      collections: new Set(),
-      comments: [],
       ...p,
     })
   }
@@ -173,25 +182,7 @@ export type NewPost = Pick<PostRecord, 'topic_id' | 'author' | 'content' | 'type
 /** Adds a post to the store (the composer's path uses it); the new post comes first in "id desc". */
 export function createPost(state: StandInState, p: NewPost): PostRecord {
   const w = postWorld(state)
-  const post: PostRecord = {
-    discuss_id: 0,
-    discuss_title: '',
-    is_comment: 0,
-    is_public: 0,
-    address: '',
-    longitude: 0,
-    latitude: 0,
-    ...p,
-    id: w.nextId++,
-    time: Date.now(),
-    read_count: 0,
-    featured: false,
-    pinned: false,
-    title: p.content.slice(0, 24),
-    likes: new Set(),
-    collections: new Set(),
-    comments: [],
-  }
+  const post: PostRecord = { ...freshPost(p.content), ...p, id: w.nextId++, time: Date.now() }
   w.posts.set(post.id, post)
   return post
 }

@@ -1,6 +1,5 @@
-import type { CirclePost, CircleTopic } from '@/api/types'
+import type { CircleTopic } from '@/api/types'
 import type { ImApiResponse } from '@/common/lib/requestImConfig'
-import { imageList } from '@/components/dynamicCard/cardRules'
 
 /** What the right end of the administrator strip offers. */
 export type AdminStripAction = 'apply' | 'reviewing' | 'refused' | 'admin' | 'none'
@@ -55,24 +54,4 @@ export function joinWay(
 ): 'closed' | 'pay' | 'free' {
   if (!(Number(t.isprice) > 0)) return 'free'
   return Number(isshow) === 0 ? 'closed' : 'pay'
-}
-
-/** A post row as the homepage's cards show it. */
-export function postCard(p: CirclePost) {
-  return {
-    imgList: imageList(p.media),
-    avatar: p.member?.avatar ?? '',
-    name: p.member?.nickname ?? '',
-    publishTime: p.create_time ?? '',
-    content: p.content ?? '',
-    isFocusOn: !!p.is_follow,
-    userId: p.app_user_id,
-    giveRewardNumber: p.read_count ?? 0,
-    chatNumber: p.comment_count ?? 0,
-    likeNumber: p.fabulous_count ?? 0,
-    isLike: !!p.is_thumb,
-    discuss_title: p.discuss_title ?? '',
-    topic_name: p.topicInfo?.topic_name ?? '',
-    isShowFocus: false,
-  }
 }
