@@ -62,7 +62,10 @@ test('logged out: badge 0, the pinned strip, every gated control asks for a logi
   await expect(bar).toHaveAttribute('data-solid', '0')
 })
 
-test('a free join, an administrator application and the group chat', async ({ openAsUser, standIn }) => {
+test('a free join, an administrator application, a refused share and the room count', async ({
+  openAsUser,
+  standIn,
+}) => {
   const page = await openAsUser(1001, { route: `${HOME}?id=608` })
   const frame = topFrame(page)
   const fans = frame.locator('[data-fans-count] b')
@@ -98,9 +101,14 @@ test('a free join, an administrator application and the group chat', async ({ op
   expect(asked('share/setsharelog')).toBe(logs)
   await page.evaluate(() => window.__rt!.failShare(false))
 
-  // the group chat follows the circle's own link
-  await frame.locator('[data-group-chat]').click()
-  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/contacts/GroupChat/GroupChat')
+  // the room's unread count is asked for the member, after each load of the circle
+  const counted = standIn.requests.filter((r) => r.path.endsWith('get_room_msg_count')).at(-1)
+  expect(counted?.body).toMatchObject({
+    topic_id: '608',
+    chat_cate: 'circle',
+    chat_type: 'groupchat',
+    app_user_id: '1001',
+  })
 })
 
 test('a paid circle: the confirmation then the payment page; on iOS with purchases closed, a refusal', async ({

@@ -6,6 +6,8 @@ test('the members page ends after three pages of 45 members, and a follow shows 
   openAsUser,
   standIn,
 }) => {
+  // the worker's stand-in also logs the other tests' calls
+  const from = standIn.requests.length
   const page = await openAsUser(1001, { route: `${MEMBERS}?topic_id=601` })
   const frame = topFrame(page)
   const rows = frame.locator('[data-member-row]')
@@ -16,7 +18,7 @@ test('the members page ends after three pages of 45 members, and a follow shows 
     await expect(rows).toHaveCount(count)
   }
   await expect(frame.locator('[data-load-more="nomore"]')).toHaveText('没有更多了...')
-  const sent = (path: string) => standIn.requests.filter((r) => r.method === 'PUT' && r.path.endsWith(path))
+  const sent = (path: string) => standIn.requests.slice(from).filter((r) => r.method === 'PUT' && r.path.endsWith(path))
   const pages = sent('v1/circle_topic/circle_topic_member').map((r) => (r.body as Record<string, string>).page)
   expect(pages).toEqual(['1', '2', '3'])
 
