@@ -1,10 +1,10 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { closeSharePanel, failShares, lastShareRequest, shareFromPanel, sharePanel } from '@/runtime/share'
 import { siteConfig } from './lib/siteConfig'
 import { appShare, shareRecord } from './share'
 
-// the first share loads the panel's module; the run waits for it rather than ending under it
-afterAll(() => import('@/runtime/SharePanel.vue'))
+// the panel's drawing is not under test, and loading the real one can outlast the test environment
+vi.mock('@/runtime/SharePanel.vue', () => ({ default: { render: () => null } }))
 
 describe('appShare', () => {
   it.each([
