@@ -155,7 +155,7 @@ function seedPosts(): PostWorld {
   // circle 602: one pinned post
   add({ topic_id: 602, author: 1002, content: '本月私董会主题预告', pinned: true, title: '本月主题：现金流管理' }, 1)
   add({ topic_id: 602, author: 1002, content: '只给圈内成员看的纪要', is_public: 1 })
-  add({ topic_id: 608, author: 1003, content: '本周共读《穷查理宝典》第一章' })
+  add({ topic_id: 608, author: 1003, content: '本周三晚八点滨江集合' })
   // the associations
   add({ topic_id: 603, author: 1003, content: '物流商会年会通知' }, 1)
   add({ topic_id: 604, author: 1004, content: '餐饮同业联合会招新' })

@@ -205,8 +205,8 @@ function seedWorld(state: StandInState): CircleWorld {
       // a small free circle that the browser tests join
       circle({
         id: 608,
-        topic_name: '周末读书会',
-        description: '每周共读一本书。',
+        topic_name: '城市夜跑团',
+        description: '每周三晚上一起跑步。',
         price: 0,
         is_chamber_commerce: 0,
         owner: 1003,
