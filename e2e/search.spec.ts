@@ -65,7 +65,8 @@ test('a circle search sends "circle#" with the whole text; nothing found goes ba
 })
 
 test('the history is cleared through "确认" only', async ({ openAsUser, standIn }) => {
-  const token = 'DEMOTOKEN0001003'
+  // a session of its own: another test in this worker may have logged the demo token out
+  const token = standIn.state.openSession(1003)
   await callStandInApi(standIn.apiUrl, 'search/history/del', token)
   await callStandInApi(standIn.apiUrl, 'search', token, { keyword: '物流', page: 1 })
   const page = await openAsUser(1003, { route: `/${START}` })
