@@ -31,9 +31,12 @@ function circleOf(standIn: StandIn, members: number[]): string {
 const roomUrl = (room: string) =>
   `/${ROOM}?chat_unionid=${room}&chat_cate=circle&chat_type=groupchat&nav_title=${encodeURIComponent('圈聊')}`
 
-async function openRoom(page: Page, room: string): Promise<void> {
+/** Opens the room's address; `stays` false for a visitor the room sends away at once. */
+async function openRoom(page: Page, room: string, stays = true): Promise<void> {
+  // the entry page moves on to its own next page first; a room opened before that would be replaced by it
+  await expect(topFrame(page)).toHaveAttribute('data-route', /^pages\/(guide\/list|index\/index)$/)
   await page.evaluate((url) => (window.location.hash = url), roomUrl(room))
-  await expect(topFrame(page)).toHaveAttribute('data-route', ROOM)
+  if (stays) await expect(topFrame(page)).toHaveAttribute('data-route', ROOM)
 }
 
 const rows = (page: Page) => topFrame(page).locator('[data-room-list] [data-bubble]')
@@ -95,7 +98,7 @@ test('a user outside the room is told and leaves; a red envelope opens read-only
   addRoomMessage(standIn.state, b.userid, room, 'redEnvelope', { rid: 9, blessing: '新年快乐', isReceived: false })
 
   const po = await openAsUser(outsider.userid)
-  await openRoom(po, room)
+  await openRoom(po, room, false)
   await expect(po.locator('.rt-toast', { hasText: '请先加入圈子' })).toBeVisible()
   await expect(topFrame(po)).not.toHaveAttribute('data-route', ROOM)
 
