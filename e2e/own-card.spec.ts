@@ -205,7 +205,8 @@ test('server posters: the second first, download and share', async ({ openAsUser
   // a poster the server no longer has: the indicator goes and nothing is said
   await page.route('**/demo/img/poster-*', (route) => route.fulfill({ status: 404, body: '' }))
   await frame.locator('[data-poster-download]').click()
-  await expect(page.locator('.rt-loading')).toBeHidden()
+  // a loading toast can still be fading out beside the last one
+  await expect(page.locator('.rt-loading:visible')).toHaveCount(0)
   await page.waitForTimeout(400)
   await expect(page.locator('.rt-toast:visible')).toHaveCount(0)
   await page.unroute('**/demo/img/poster-*')
