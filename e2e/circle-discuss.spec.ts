@@ -127,11 +127,44 @@ test('the discussion page: its header, its posts, the starter link and posting i
   await expect(topFrame(page).locator('.van-tab--active')).toHaveText('Ta的话题')
 })
 
-test('a visitor reads a discussion; posting into it asks to log in first', async ({ openApp }) => {
+test('a visitor reads a discussion; posting into it and sharing it ask to log in first', async ({ openApp, standIn }) => {
   const page = await openApp({ route: `${DISCUSS}?id=2` })
   const frame = topFrame(page)
   await expect(frame.locator('[data-discuss-introduce]')).toContainText('如何找到靠谱合伙人')
-  await frame.locator('[data-floating-plus]').click()
-  await expect(page.getByText('此时此刻需要您登录喔~')).toBeVisible()
+  const prompt = page.locator('.rt-modal', { hasText: '此时此刻需要您登录喔~' })
+  const records = () => standIn.requests.filter((r) => r.path === '/app_api/share').length
+  const before = records()
+  for (const control of ['[data-floating-plus]', '[data-bar-button="0"]']) {
+    await frame.locator(control).dispatchEvent('click')
+    await expect(prompt, control).toBeVisible()
+    await prompt.getByRole('button', { name: '再逛会' }).click()
+    await expect(prompt).toBeHidden()
+  }
   await expect(topFrame(page)).toHaveAttribute('data-route', DISCUSS.slice(1))
+  expect(await page.evaluate(() => window.__rt!.lastShare())).toBeUndefined()
+  expect(records()).toBe(before)
+})
+
+test("a discussion shares its share record as a card, with the discussion's picture when the record's cannot be drawn", async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(1001, { route: `${DISCUSS}?id=3` })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-discuss-title]')).toHaveText('#物流成本怎么降')
+  const asked = (path: string) => standIn.requests.filter((r) => r.path === `/app_api/${path}`)
+  await expect.poll(() => asked('share').length).toBeGreaterThan(0)
+  expect(asked('share').at(-1)?.body).toEqual({ type: 'circle_discuss', share_id: '3', version: 'v2' })
+  // the record's picture is a drawing the canvas cannot take, so the card carries the discussion's own picture
+  const cover = `${standIn.apiUrl}/demo/img/discuss-3.svg?label=${encodeURIComponent('物')}`
+  const logged = asked('share/setsharelog').length
+  // the demo push banner may lie over the title bar
+  await frame.locator('[data-bar-button="0"]').dispatchEvent('click')
+  await expect.poll(() => page.evaluate(() => window.__rt!.lastShare())).toMatchObject({
+    scene: 'WXSceneSession',
+    type: 5,
+    title: 'Velnor，留存人脉！',
+    imageUrl: cover,
+  })
+  await expect.poll(() => asked('share/setsharelog').slice(logged).map((r) => r.body)).toEqual([{ shareid: '1' }])
 })
