@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
 import { swipeAwayBanners } from './support/banner'
 
@@ -136,4 +137,59 @@ test('my circles: options by tab, the review refusal, and type=check asking the 
   await expect(topFrame(joined).locator('[data-circle-row]').first()).toBeVisible()
   const lists = standIn.requests.filter((r) => /my_(create|join)_topic|my_circle_topic_admin/.test(r.path))
   expect(lists.map((r) => r.path.split('/').pop())).toEqual(['my_join_topic'])
+})
+
+/** Opens 推荐 as `userid` and the detail of the post whose card shows `text`. */
+async function openFeaturedPost(
+  openAsUser: (userid: number, opts: { route: string }) => Promise<Page>,
+  userid: number,
+  text: string,
+) {
+  const page = await openAsUser(userid, { route: HOME })
+  const frame = topFrame(page)
+  const feed = frame.locator('[data-feed="recommend"]')
+  await expect(feed.locator('[data-dynamic-card]')).toHaveCount(7)
+  await feed.locator('[data-dynamic-card]', { hasText: text }).locator('[data-card-content]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
+  return page
+}
+
+const backToFeed = async (page: Page) => {
+  await page.evaluate(() => window.__rt!.navigateBack())
+  await expect(topFrame(page)).toHaveAttribute('data-route', HOME.slice(1))
+}
+
+// posts 3 and 15 are both by 1002; users 1007 and 1008 follow no one in the seeds
+const FOLLOWED_POST = '创业第一年的三个教训'
+const SAME_AUTHOR_POST = '本月私董会主题预告'
+
+test("a follow in a post detail shows on that post's card on return, not on the author's other cards", async ({
+  openAsUser,
+}) => {
+  const page = await openFeaturedPost(openAsUser, 1007, FOLLOWED_POST)
+  const detailFollow = topFrame(page).locator('[data-post-follow]')
+  await expect(detailFollow).toHaveAttribute('data-post-follow', '0')
+  await detailFollow.click()
+  await expect(detailFollow).toHaveAttribute('data-post-follow', '1')
+  await backToFeed(page)
+  const card = (text: string) =>
+    topFrame(page).locator('[data-dynamic-card]', { hasText: text }).locator('[data-card-focus]')
+  await expect(card(FOLLOWED_POST)).toHaveAttribute('data-card-focus', '1')
+  await expect(card(SAME_AUTHOR_POST)).toHaveAttribute('data-card-focus', '0')
+})
+
+test('follow, then unfollow, in one post-detail visit: back on 推荐 the card shows not followed', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openFeaturedPost(openAsUser, 1008, FOLLOWED_POST)
+  const detailFollow = topFrame(page).locator('[data-post-follow]')
+  await detailFollow.click()
+  await expect(detailFollow).toHaveAttribute('data-post-follow', '1')
+  await detailFollow.click()
+  await expect(detailFollow).toHaveAttribute('data-post-follow', '0')
+  expect(apiCalls(standIn, 'v1/circle_user/cancel_follow').at(-1)?.body).toMatchObject({ other_side_uid: '1002' })
+  await backToFeed(page)
+  const card = topFrame(page).locator('[data-dynamic-card]', { hasText: FOLLOWED_POST })
+  await expect(card.locator('[data-card-focus]')).toHaveAttribute('data-card-focus', '0')
 })
