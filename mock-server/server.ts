@@ -19,6 +19,7 @@ import { contactsCircleHandlers } from './routes/contacts-circles'
 import { searchHandlers } from './routes/search'
 import { circleComposeHandlers } from './routes/circle-compose'
 import { circleHandlers } from './routes/circles'
+import { associationHandlers } from './routes/associations'
 import { circlePostHandlers } from './routes/circle-posts'
 import { discussHandlers } from './routes/circle-discuss'
 import { homeHandlers } from './routes/home'
@@ -224,6 +225,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'own card', api: ownCardHandlers },
     { name: 'circles', api: circleHandlers },
     { name: 'circle posts', api: circlePostHandlers },
+    { name: 'associations', api: associationHandlers },
     { name: 'circle discussions and user circles', api: discussHandlers },
     { name: 'circle catalog', api: circleCatalogHandlers },
     { name: 'circle creation and editing', api: circleAdminHandlers },

@@ -70,8 +70,6 @@ export const POSTS_PER_PAGE = 10
 /** The orders the post lists send; anything else is refused before it gets near a query. */
 export const POST_ORDERS = ['id desc', 'read_count desc'] as const
 /** The orders of the association lists besides "top". */
-const ASSOCIATION_ORDERS = ['', 'hot', 'new', 'recommend']
-
 export const DEMO_VIDEO_PATH = '/demo/video/clip.webm'
 
 const HOUR = 3600_000
@@ -336,19 +334,6 @@ function toggle(which: 'likes' | 'collections', on: boolean): ApiHandler {
   }
 }
 
-function associationRow(ctx: ApiContext, c: CircleRecord) {
-  const latest = [...postWorld(ctx.state).posts.values()].filter((p) => p.topic_id === c.id).sort(newestFirst)[0]
-  const row = latest ? postRow(ctx, latest) : undefined
-  return {
-    ...topicRecord(ctx, c),
-    post_info: row ? { id: row.id, content: row.content, media: row.media } : {},
-    create_time: row?.create_time ?? '',
-    read_count: row?.read_count ?? 0,
-    comment_count: row?.comment_count ?? 0,
-    fabulous_count: row?.fabulous_count ?? 0,
-  }
-}
-
 export const circlePostHandlers: Record<string, ApiHandler> = {
   'v1/circle_topic/detail': (ctx) => {
     const c = findCircle(ctx, 'id')
@@ -432,26 +417,5 @@ export const circlePostHandlers: Record<string, ApiHandler> = {
     const joined = [...circleWorld(ctx.state).circles.values()].filter((c) => c.owner !== me && c.members.includes(me))
     const page = pageOf(joined, ctx.body.page, ctx.body.limit)
     return ok({ ...page, data: page.data.map((c) => topicRecord(ctx, c)) })
-  },
-
-  'v1/business_association/index': (ctx) => {
-    const order = ctx.body.order ?? ''
-    const all = [...circleWorld(ctx.state).circles.values()].filter((c) => c.is_chamber_commerce > 0)
-    if (order === 'top') {
-      const rows = all.sort((a, b) => b.members.length - a.members.length || a.id - b.id)
-      // the home tab asks for a random few
-      if (ctx.body.type === 'random')
-        for (let i = rows.length - 1; i > 0; i--) {
-          const j = Math.floor(Math.random() * (i + 1))
-          ;[rows[i], rows[j]] = [rows[j], rows[i]]
-        }
-      return ok(rows.slice(0, Number(ctx.body.limit) || rows.length).map((c) => topicRecord(ctx, c)))
-    }
-    if (!ASSOCIATION_ORDERS.includes(String(order))) return refuse(400, '排序参数错误')
-    const rows = all.map((c) => associationRow(ctx, c))
-    if (order === 'new') rows.sort((a, b) => b.create_time.localeCompare(a.create_time))
-    if (order === 'hot') rows.sort((a, b) => b.read_count - a.read_count)
-    const page = pageOf(rows, ctx.body.page, ctx.body.limit)
-    return ok(page)
   },
 }

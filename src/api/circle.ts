@@ -2,6 +2,8 @@ import { requestConfig as http, type Fields, type OpenForm, type Form } from '@/
 import type {
   CircleCategory,
   CircleClass,
+  CircleCmsArticle,
+  CircleCmsPage,
   CircleDiscuss,
   CircleLink,
   CirclePost,
@@ -96,12 +98,13 @@ export const getV1MyJoinCircle = (data?: Form<'page' | 'limit' | 'type'>) =>
   http.put<PageData<CircleTopic>>('v1/circle_topic/my_join_topic', data)
 export const getV1BusinessAssociation = (data?: Form<'order' | 'limit' | 'page' | 'type'>) =>
   http.put('v1/business_association/index', data)
+/** `data` is an empty list when the association has no such page */
 export const getV1CircleCmsPage = (data?: Form<'cid' | 'topicid' | 'other_side_uid' | 'page'>) =>
-  http.put('v1/circle_cms_page/index', data)
+  http.put<CircleCmsPage | []>('v1/circle_cms_page/index', data)
 export const getV1CircleCmsArticle = (data?: Form<'cid' | 'topicid' | 'page' | 'other_side_uid'>) =>
-  http.put('v1/circle_cms_article/index', data)
+  http.put<PageData<CircleCmsArticle>>('v1/circle_cms_article/index', data)
 export const getV1CircleCmsArticleDetails = (data?: Form<'id' | 'topicid'>) =>
-  http.put('v1/circle_cms_article/details', data)
+  http.put<CircleCmsArticle>('v1/circle_cms_article/details', data)
 export const getV1TopicApplications = (
   data?: Form<'id' | 'topicid' | 'nickanme' | 'mobile' | 'id_card' | 'business_license' | 'application_table'>,
 ) => http.put('v1/circle_user_topic_applications/save', data)

@@ -246,6 +246,26 @@ export interface CircleLink {
   is_web_url?: number | string
 }
 
+/** `circle_cms_article`: one article of an association; the details add `content`, its HTML. */
+export interface CircleCmsArticle {
+  id: number | string
+  topic_id: number | string
+  title?: string
+  abstract?: string
+  image?: string
+  /** begins with the date, year-month-day */
+  create_time?: string
+  content?: string
+}
+
+/** `circle_cms_page`: one single page of an association; the admission notice adds what the form is handed. */
+export interface CircleCmsPage {
+  title?: string
+  content?: string
+  application_title?: string
+  application_table_file?: string
+}
+
 /** A class circles are created in. */
 export interface CircleClass {
   id?: number

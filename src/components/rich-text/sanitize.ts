@@ -236,7 +236,14 @@ function cleanStyle(style: string): string {
   return kept.join('; ')
 }
 
+export interface SanitizeOptions {
+  /** an article's pictures are never shown: each one stays in the text, hidden whatever its own style says */
+  hidePictures?: boolean
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined
+/** the options of the sanitize call under way (the hooks run inside it, synchronously) */
+let running: SanitizeOptions = {}
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
@@ -262,33 +269,52 @@ function instance(): ReturnType<typeof DOMPurify> {
       if (!IMAGE_SCHEMES.test(src)) el.removeAttribute('src')
       // an article's pictures load as the reader comes near them
       el.setAttribute('loading', 'lazy')
+      if (running.hidePictures) {
+        el.setAttribute('style', 'display: none')
+        el.setAttribute('hidden', '')
+      }
     }
   })
   purifier = p
   return p
 }
 
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || !html) return ''
-  return instance().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-  }) as string
+  const p = instance()
+  running = options
+  try {
+    return p.sanitize(html, {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      KEEP_CONTENT: true,
+    }) as string
+  } finally {
+    running = {}
+  }
 }
 
 const CACHE_LIMIT = 20
 const cache = new Map<string, string>()
 
 /** The same cleaning, remembered for the last few texts (pages that show the same text again). */
-export function sanitizeHtmlCached(html: unknown): string {
+export function sanitizeHtmlCached(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || !html) return ''
-  const hit = cache.get(html)
+  const key = (options.hidePictures ? 'hidden:' : 'shown:') + html
+  const hit = cache.get(key)
   if (hit !== undefined) return hit
-  const clean = sanitizeHtml(html)
+  const clean = sanitizeHtml(html, options)
   if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
-  cache.set(html, clean)
+  cache.set(key, clean)
   return clean
+}
+
+/**
+ * The HTML step of an association's articles and admission notice: the server's text comes with escaping
+ * backslashes, none of which belongs on screen, and its pictures are not shown.
+ */
+export function articleHtml(html: unknown): string {
+  return typeof html === 'string' ? html.replace(/\\/g, '') : ''
 }
