@@ -4,6 +4,7 @@ import { createReadStream, existsSync, readdirSync, readFileSync } from 'node:fs
 import { mkdir, writeFile } from 'node:fs/promises'
 import { randomBytes } from 'node:crypto'
 import { extname, join, resolve } from 'node:path'
+import type { PrivateFolder } from './areas'
 import type { ApiHandler, Envelope, RawAnswer } from './handlers'
 import type { StandInState } from './state'
 
@@ -31,6 +32,8 @@ export interface StoredUpload {
   size: number
   originalName: string
   fields: Record<string, string>
+  /** the user of the upload's session token, when it had one */
+  uploader?: number
 }
 
 /** What a test sets for a path: an envelope answered with HTTP 200, or a raw answer with its own status. */
@@ -43,6 +46,8 @@ export interface ApiHub {
   fixtures: Map<string, Answer>
   /** path → handler, merged from the stand-in's areas */
   handlers: Map<string, ApiHandler>
+  /** upload folder → who may read its files, merged from the areas; other folders are open to all */
+  privateFolders?: Map<string, PrivateFolder>
 }
 
 const LOG_LIMIT = 2000
@@ -133,6 +138,7 @@ export async function registerApiRoutes(app: FastifyInstance, o: ApiRoutesOption
     if (!req.isMultipart()) {
       return reply.status(415).send({ status: 415, msg: 'uploadfile expects multipart/form-data', data: [] })
     }
+    const uploader = state.userByToken(headerText(req.headers.token))?.userid
     const fields: Record<string, string> = {}
     const files: { field: string; filename: string; size: number; mimetype: string }[] = []
     let stored: StoredUpload | undefined
@@ -147,6 +153,9 @@ export async function registerApiRoutes(app: FastifyInstance, o: ApiRoutesOption
       if (!FOLDER.test(part.fieldname)) {
         return reply.status(400).send({ status: 400, msg: `bad upload folder: ${part.fieldname}`, data: [] })
       }
+      if (uploader === undefined && hub.privateFolders?.has(part.fieldname)) {
+        return reply.status(200).send({ status: 4101, msg: '请先登录', data: [] })
+      }
       const ext = extname(part.filename)
         .toLowerCase()
         .replace(/[^.a-z0-9]/g, '')
@@ -156,11 +165,13 @@ export async function registerApiRoutes(app: FastifyInstance, o: ApiRoutesOption
       await mkdir(dir, { recursive: true })
       const file = join(dir, name)
       await writeFile(file, data)
-      stored = { folder: part.fieldname, name, file, size: data.length, originalName: part.filename, fields }
+      stored = { folder: part.fieldname, name, file, size: data.length, originalName: part.filename, fields, uploader }
     }
     if (entry) entry.body = { fields, files }
     if (!stored) return reply.status(400).send({ status: 400, msg: 'no file in the upload', data: [] })
     hub.uploads.push(stored)
+    if (uploader !== undefined)
+      hub.privateFolders?.get(stored.folder)?.stored(state, `${stored.folder}/${stored.name}`, uploader)
     const override = hub.answers.get('uploadfile')
     if (override) return send(reply, override, o.origin())
     const url = `${o.origin()}/uploads/${stored.folder}/${stored.name}`
@@ -183,6 +194,15 @@ export async function registerApiRoutes(app: FastifyInstance, o: ApiRoutesOption
     }
     const file = resolve(o.uploadDir, folder, name)
     if (!existsSync(file)) return reply.status(404).send({ status: 404, msg: 'no such file' })
+    const guard = hub.privateFolders?.get(folder)
+    if (guard) {
+      // private files are read with the session header, never through a plain link
+      const viewer = state.userByToken(headerText(req.headers.token))?.userid
+      if (!guard.mayRead(state, `${folder}/${name}`, viewer)) {
+        return reply.status(403).send({ status: 403, msg: 'not yours to see' })
+      }
+      reply.header('cache-control', 'private, no-store')
+    }
     reply.type(TYPES[extname(name)] ?? 'application/octet-stream')
     return reply.send(createReadStream(file))
   })

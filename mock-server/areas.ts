@@ -1,5 +1,14 @@
 import type { ApiHandler } from './handlers'
 import type { ImCommandHandler, ImHttpHandler } from './im'
+import type { StandInState } from './state'
+
+/** An upload folder whose files only some users may read (`path` is "<folder>/<name>"). */
+export interface PrivateFolder {
+  /** a file of the folder was stored, uploaded by that user (the folder takes uploads with a login only) */
+  stored(state: StandInState, path: string, uploader: number): void
+  /** whether that caller (undefined: no login) may read the file */
+  mayRead(state: StandInState, path: string, viewer: number | undefined): boolean
+}
 
 /** One area of the stand-in and what it answers: API paths, IM socket commands, IM HTTP paths. */
 export interface StandInArea {
@@ -10,6 +19,8 @@ export interface StandInArea {
   imCommands?: Readonly<Record<number, ImCommandHandler>>
   /** path under /im/v1/ → handler */
   imHttp?: Readonly<Record<string, ImHttpHandler>>
+  /** upload folder → who may read its files */
+  privateFolders?: Readonly<Record<string, PrivateFolder>>
 }
 
 /** The tables of one running stand-in, made from its areas. */
@@ -17,6 +28,7 @@ export interface AreaTables {
   api: Map<string, ApiHandler>
   imCommands: Map<number, ImCommandHandler>
   imHttp: Map<string, ImHttpHandler>
+  privateFolders: Map<string, PrivateFolder>
 }
 
 function mergeInto<K, V>(into: Map<K, V>, table: Readonly<Record<string, V>> | undefined, area: string, key: (k: string) => K) {
@@ -29,11 +41,12 @@ function mergeInto<K, V>(into: Map<K, V>, table: Readonly<Record<string, V>> | u
 
 /** Fresh tables from the areas' own ones, which stay untouched; a path or command claimed twice is an error. */
 export function mergeAreas(areas: readonly StandInArea[]): AreaTables {
-  const tables: AreaTables = { api: new Map(), imCommands: new Map(), imHttp: new Map() }
+  const tables: AreaTables = { api: new Map(), imCommands: new Map(), imHttp: new Map(), privateFolders: new Map() }
   for (const a of areas) {
     mergeInto(tables.api, a.api, a.name, String)
     mergeInto(tables.imCommands, a.imCommands, a.name, Number)
     mergeInto(tables.imHttp, a.imHttp, a.name, String)
+    mergeInto(tables.privateFolders, a.privateFolders, a.name, String)
   }
   return tables
 }

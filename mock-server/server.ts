@@ -11,6 +11,12 @@ import { loadFixtures, registerApiRoutes, type Answer, type ApiHub, type LoggedR
 import { attachImSocket, createImHub, registerImHttpRoutes, type ImHub } from './im'
 import { mergeAreas, type StandInArea } from './areas'
 import { imHttpHandlers, registerImUpload } from './routes/im-http'
+import {
+  APPLICATION_FOLDER,
+  applicationPapers,
+  membershipHandlers,
+  registerMembershipControls,
+} from './routes/association-membership'
 import { loginHandlers } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
 import { circleAdminHandlers } from './routes/circle-admin'
@@ -233,6 +239,11 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'places', api: geocodeHandlers },
     { name: 'contacts circles', api: contactsCircleHandlers },
     { name: 'search', api: searchHandlers },
+    {
+      name: 'association membership',
+      api: membershipHandlers,
+      privateFolders: { [APPLICATION_FOLDER]: applicationPapers },
+    },
     { name: 'group chat', imCommands: groupChatCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },
@@ -256,6 +267,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     answers: new Map(),
     fixtures: loadFixtures(opts.fixturesDir ?? join(here, 'fixtures')),
     handlers: tables.api,
+    privateFolders: tables.privateFolders,
   }
   const im = createImHub(tables)
   let apiUrl = ''
@@ -308,6 +320,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     api.get(`/${page}`, async (_req, reply) => reply.type('text/html; charset=utf-8').send(html))
   }
   registerPaymentPage(api, state)
+  registerMembershipControls(api, state)
   api.get<{ Params: { name: string }; Querystring: { label?: string } }>('/demo/img/:name', async (req, reply) => {
     reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
     return demoImage(req.params.name, req.query.label ?? '')

@@ -13,6 +13,7 @@ import {
   topicDesc,
   type CircleRecord,
 } from './circles'
+import { membershipStatus } from './association-membership'
 
 /**
  * The posts of the circle world: posts with their pictures or video, pinned posts, comments, likes and
@@ -307,7 +308,7 @@ export function topicRecord(ctx: ApiContext, c: CircleRecord) {
     is_self: me === c.owner ? 'my' : '',
     is_administrators: isAdmin,
     is_apply: isApply,
-    isapplication: -2,
+    isapplication: membershipStatus(ctx.state, c, me),
     isAdmissionNotice: false,
     administrators_list: c.admins.map((id) => ({ avatar: author(ctx, id).avatar })),
     ...(c.notice ? { topicInfo: c.notice } : {}),

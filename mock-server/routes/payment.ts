@@ -23,6 +23,14 @@ const KINDS: Record<string, { name: string; amount: string }> = {
 }
 const OTHER_KIND = { name: '订单', amount: '0.01' }
 
+type PaidListener = (state: StandInState, order: PaymentOrder) => void
+const paidListeners: PaidListener[] = []
+
+/** Lets an area hand over what an order paid for, once the provider has answered success. */
+export function onOrderPaid(listener: PaidListener): void {
+  paidListeners.push(listener)
+}
+
 const perStandIn = new WeakMap<StandInState, Map<string, PaymentOrder>>()
 
 /** The orders the payment page made, by order id. */
@@ -111,6 +119,7 @@ export function registerPaymentPage(api: FastifyInstance, state: StandInState): 
     if (!order || order.status !== 'pending') return reply.status(400).send(resultPage('订单无效', '请返回重新下单。'))
     if (text(body.outcome) === 'success') {
       order.status = 'paid'
+      for (const listener of paidListeners) listener(state, order)
       return resultPage('支付成功', `已支付￥${order.amount}，请返回App。`)
     }
     order.status = 'cancelled'

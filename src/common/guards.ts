@@ -5,6 +5,11 @@ export function isPhone(value: unknown): boolean {
   return typeof value === 'string' && value !== '' && /1[3-9]\d{9}/.test(value)
 }
 
+/** A mobile number and nothing else: 1, then 3 to 9, then nine digits. */
+export function isMobileNumber(value: unknown): boolean {
+  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
+}
+
 /** An SMS code: six digits in a row (the field takes at most 6 characters). */
 export function isSmsCode(value: unknown): boolean {
   return typeof value === 'string' && value !== '' && /\d{6}/.test(value)

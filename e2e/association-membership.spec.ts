@@ -1,0 +1,69 @@
+import type { Page } from '@playwright/test'
+import { expect, test, topFrame } from './fixtures'
+import { newUser, toastSays } from './support/chat'
+import { PNG } from './support/pages'
+import { circleWorld } from '../mock-server/routes/circles'
+import { membershipStatus } from '../mock-server/routes/association-membership'
+
+const FORM = 'pages/circle/association-circle/apply-for-membership/apply-for-membership'
+
+async function attach(page: Page, paper: string) {
+  await topFrame(page)
+    .locator(`[data-paper="${paper}"] [data-image-upload] input[type=file]`)
+    .setInputFiles({
+      name: `${paper}.png`,
+      mimeType: 'image/png',
+      buffer: PNG,
+    })
+  await expect(topFrame(page).locator(`[data-paper="${paper}"] .van-uploader__preview`)).toHaveCount(1)
+}
+
+test('the membership form reports its checks in order, uploads both papers and sends the application', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const user = newUser(standIn, '入会人')
+  // plain JSON in the payload, as the content management sends it
+  const payload = encodeURIComponent(
+    JSON.stringify({ topicid: 604, application_table_file: '', application_title: '' }),
+  )
+  const page = await openAsUser(user.userid, { route: `/${FORM}?payload=${payload}` })
+  const frame = topFrame(page)
+  const submit = frame.locator('[data-membership-submit]')
+  const saves = () => standIn.requests.filter((r) => r.path.endsWith('circle_user_topic_applications/save'))
+
+  await submit.click()
+  await toastSays(page, '姓名不能为空')
+  await frame.locator('[data-membership-name] input').fill('李四')
+  // the number field takes eleven characters at most
+  await frame.locator('[data-membership-mobile] input').fill('129123456789')
+  await expect(frame.locator('[data-membership-mobile] input')).toHaveValue('12912345678')
+  await submit.click()
+  await toastSays(page, '身份证图片不能为空')
+  await attach(page, 'id_card')
+  await attach(page, 'business_license')
+  await expect.poll(() => standIn.uploads.filter((u) => u.folder === 'apply_circle_v1').length).toBe(2)
+  await submit.click()
+  await toastSays(page, '电话格式错误...')
+  expect(saves()).toHaveLength(0)
+
+  await frame.locator('[data-membership-mobile] input').fill('13912345678')
+  await submit.click()
+  await toastSays(page, '申请成功')
+  await expect(submit).toBeDisabled()
+  const sent = saves()[0].body as Record<string, string>
+  expect(sent).toMatchObject({
+    id: '0',
+    topicid: '604',
+    nickanme: '李四',
+    mobile: '13912345678',
+    application_table: '',
+  })
+  expect(sent.id_card).toMatch(/\/uploads\/apply_circle_v1\//)
+  expect(sent.business_license).toMatch(/\/uploads\/apply_circle_v1\//)
+  expect(sent.id_card).not.toBe(sent.business_license)
+  const association = circleWorld(standIn.state).circles.get(604)!
+  expect(membershipStatus(standIn.state, association, user.userid)).toBe(0)
+  // back within about a second
+  await expect(topFrame(page)).not.toHaveAttribute('data-route', FORM, { timeout: 3000 })
+})
