@@ -42,6 +42,7 @@ import { imCardCommands } from './routes/im-card'
 import { momentsImCommands } from './routes/moments'
 import { geocodeHandlers } from './routes/geocode'
 import { roomChatImCommands } from './routes/room-chat'
+import { groupComplaintHandlers, groupJoinCommands } from './routes/group-join'
 import { apiHandlers } from './handlers'
 import { demoImage } from './demoImages'
 import { social } from './social'
@@ -249,6 +250,8 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'business card', imCommands: imCardCommands },
     { name: 'moments', imCommands: momentsImCommands },
     { name: 'circle rooms', imCommands: roomChatImCommands },
+    { name: 'group QR codes', imCommands: groupJoinCommands(site.h5Origin) },
+    { name: 'group complaints', api: groupComplaintHandlers },
     { name: 'IM HTTP', imHttp: imHttpHandlers },
   ]
 }

@@ -12,9 +12,10 @@ vi.mock('@/runtime/navigation/stack', () => ({
       }),
   ),
   switchTab: vi.fn(async ({ url }: { url: string }) => void opened.push('tab:' + url)),
+  redirectTo: vi.fn(async ({ url }: { url: string }) => void opened.push('redirect:' + url)),
 }))
 
-const { openLink, param, resetRouteGuard, togo } = await import('./route')
+const { openLink, param, redirectLink, resetRouteGuard, togo } = await import('./route')
 
 beforeEach(() => {
   opened.length = 0
@@ -110,5 +111,23 @@ describe('openLink', () => {
       await flush()
     }
     expect(opened).toHaveBeenCalledTimes(calls)
+  })
+})
+
+describe('redirectLink', () => {
+  it.each([
+    ['/pages/contacts/group/chat?id=7&im_type=im_group', 'redirect:/pages/contacts/group/chat?id=7&im_type=im_group'],
+    ['pages/contacts/group/chat?id=7', 'redirect:/pages/contacts/group/chat?id=7'],
+    [' /pages/contacts/contacts ', 'tab:/pages/contacts/contacts'],
+    ['https://example.com/group/7', undefined],
+    ['javascript:alert(1)', undefined],
+    ['/pages/not/in-table?id=7', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s', async (link, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(redirectLink(link)).toBe(expected !== undefined)
+    await flush()
+    expect(opened).toEqual(expected ? [expected] : [])
   })
 })

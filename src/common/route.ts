@@ -1,6 +1,6 @@
 import { findRoute } from '@/pages'
 import { log } from '@/runtime/log'
-import { navigateTo, switchTab } from '@/runtime/navigation/stack'
+import { navigateTo, redirectTo, switchTab } from '@/runtime/navigation/stack'
 import { isWebAddress } from '@/runtime/web'
 
 /** A query record: keys in their order, values sent as text. */
@@ -75,18 +75,42 @@ export function openLink(url: unknown, opened?: () => void): boolean {
     void togo(WEB_VIEW, { url: link }).then(then)
     return true
   }
+  const found = tableRoute(link)
+  if (!found) return false
+  if (found.isTabBar)
+    switchTab({ url: found.path }).then(
+      () => then(true),
+      () => undefined,
+    )
+  else void togo(found.route).then(then)
+  return true
+}
+
+/**
+ * A server-sent link as a page of the route table: the route with its leading "/" and query, the page's path and
+ * whether it is a tab. Anything else is logged and gives undefined.
+ */
+function tableRoute(link: string): { route: string; path: string; isTabBar: boolean } | undefined {
   const route = link.startsWith('/') ? link : '/' + link
   const path = route.split('?')[0]
   const record = findRoute(path)
   if (!record) {
     log.warn('refused a link outside the route table', path.slice(0, 120))
-    return false
+    return undefined
   }
-  if (record.isTabBar)
-    switchTab({ url: record.path }).then(
-      () => then(true),
-      () => undefined,
-    )
-  else void togo(route).then(then)
+  return { route, path: record.path, isTabBar: record.isTabBar }
+}
+
+/**
+ * Puts a page of the route table that the server named in place of the current one (a tab page by switching to
+ * it), with or without its leading "/"; anything else is refused. Returns whether it is followed.
+ */
+export function redirectLink(url: unknown): boolean {
+  if (typeof url !== 'string' || !url.trim()) return false
+  const found = tableRoute(url.trim())
+  if (!found) return false
+  const quiet = (e: unknown) => log.info('redirect refused', (e as { errMsg?: string })?.errMsg)
+  if (found.isTabBar) switchTab({ url: found.path }).catch(quiet)
+  else redirectTo({ url: found.route }).catch(quiet)
   return true
 }

@@ -1,6 +1,6 @@
-import QRCode from 'qrcode'
 import { putTempFile } from './files'
 import { log } from './log'
+import { drawQrCode } from './qrDrawing'
 import { registerTestHook } from './testHooks'
 
 /** One thing on a poster; lengths in CSS pixels of the poster. */
@@ -59,7 +59,7 @@ export async function paintPoster(d: PosterDescription, opts: PaintOptions = {})
   d.elements.forEach((e, i) => {
     if (e.kind === 'image') drawPicture(ctx, e, pictures[i]!)
     else if (e.kind === 'text') drawText(ctx, e)
-    else drawQr(ctx, e)
+    else drawQrCode(ctx, e.text, e.x, e.y, e.size)
     if (e.kind !== 'image') step()
   })
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
@@ -108,21 +108,6 @@ function drawText(ctx: CanvasRenderingContext2D, e: Extract<PosterElement, { kin
     text += '...'
   }
   ctx.fillText(text, e.x, e.y)
-  ctx.restore()
-}
-
-function drawQr(ctx: CanvasRenderingContext2D, e: Extract<PosterElement, { kind: 'qrcode' }>) {
-  const qr = QRCode.create(e.text, { errorCorrectionLevel: 'M' })
-  const n = qr.modules.size
-  const cell = e.size / n
-  ctx.save()
-  ctx.fillStyle = '#000000'
-  for (let row = 0; row < n; row++) {
-    for (let col = 0; col < n; col++) {
-      // a hair wider than the cell, so neighbouring modules leave no seams
-      if (qr.modules.get(row, col)) ctx.fillRect(e.x + col * cell, e.y + row * cell, cell + 0.5, cell + 0.5)
-    }
-  }
   ctx.restore()
 }
 
