@@ -38,6 +38,7 @@ import { messageHandlers } from './routes/messages'
 import { groupChatCommands } from './routes/group-chat'
 import { registerImSocketControls } from './routes/im-socket'
 import { imSocialCommands } from './routes/im-social'
+import { groupAdminCommands } from './routes/group-admin'
 import { imCardCommands } from './routes/im-card'
 import { momentsImCommands } from './routes/moments'
 import { geocodeHandlers } from './routes/geocode'
@@ -246,6 +247,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
       privateFolders: { [APPLICATION_FOLDER]: applicationPapers },
     },
     { name: 'group chat', imCommands: groupChatCommands },
+    { name: 'group administration', imCommands: groupAdminCommands },
     { name: 'social model', imCommands: imSocialCommands },
     { name: 'business card', imCommands: imCardCommands },
     { name: 'moments', imCommands: momentsImCommands },

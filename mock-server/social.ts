@@ -502,6 +502,23 @@ export class SocialModel {
     return true
   }
 
+  /** The group's members, the owner first, then in the order they joined. */
+  membersInOrder(g: Group): number[] {
+    return [g.owner, ...g.members.filter((m) => m !== g.owner)]
+  }
+
+  /** Takes users out of the group; the owner always stays. The ids that left. */
+  removeMembers(g: Group, users: readonly number[]): number[] {
+    const leaving = users.filter((u) => u !== g.owner && this.isMember(u, g))
+    g.members = g.members.filter((m) => !leaving.includes(m))
+    for (const u of leaving) {
+      this.openGroupChats.delete(`${u}:${g.id}`)
+      this.groupUnread.delete(`${u}:${g.id}`)
+      this.disturb.delete(`${u}:${g.id}`)
+    }
+    return leaving
+  }
+
   /** The group record as the viewer sees it. */
   groupInfo(g: Group, viewer: number) {
     return {

@@ -97,6 +97,9 @@ const WIDGETS = [
   ['xiehui-create.svg', 'images/v2/xiehui-create.png', 240],
   ['xiehui-join.svg', 'images/v2/xiehui-join.png', 240],
   ['article-placeholder.svg', 'images/v1/article-placeholder.png', 480],
+  // group settings: the invite and remove tiles after the members
+  ['invite.svg', 'invite.png', 240],
+  ['remove.svg', 'remove.png', 240],
 ]
 
 function buildWidgets() {

@@ -5,7 +5,8 @@ import { notLoggedIn, num, params, pushTo, text, v1, v1Reply } from './im-socket
 
 /**
  * The IM commands of the social model: private messages, friends, unread counts, customer service, the line
- * status and the groups one finds and joins. The user is always the one the connection's session names.
+ * status and the recommended groups (creating and joining groups are in group-admin.ts). The user is always the
+ * one the connection's session names.
  */
 
 const isRecordValue = (v: unknown): v is Record<string, unknown> =>
@@ -113,37 +114,6 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
   137: flat((user, packet, { state }) => older(packet, social(state).customerServiceRows(user.userid))),
 
   143: flat((user, packet, { state }) => older(packet, social(state).unreadBox(user.userid))),
-
-  209: v1((user, p, { packet, state }) => {
-    const model = social(state)
-    const name = text(p.groupname).trim()
-    if (name.length < 2) return v1Reply(packet, [], 422, '群名称至少2个字')
-    const id = num(p.group_id)
-    if (id > 0) {
-      const g = model.groups.get(id)
-      if (!g) return v1Reply(packet, [], 422, '群不存在')
-      if (g.owner !== user.userid) return v1Reply(packet, [], 422, '只有群主可以修改群名称')
-      g.groupname = name
-      return v1Reply(packet, { id: g.id, type: g.type, groupname: g.groupname })
-    }
-    const g = model.createGroup(user.userid, name, p.type === 'circle_group' ? 'circle_group' : 'im_group')
-    return v1Reply(packet, { id: g.id, type: g.type, groupname: g.groupname, user_id: g.owner })
-  }),
-
-  // joining by a tap, or a member adding others ("batch" with users_id)
-  225: v1((user, p, { packet, state }) => {
-    const model = social(state)
-    const id = num(p.group_id)
-    const g = model.groups.get(id)
-    if (!g) return v1Reply(packet, { is_join_group: 0 }, 422, '群不存在')
-    if (p.type === 'batch') {
-      if (!model.isMember(user.userid, g)) return v1Reply(packet, { is_join_group: 0 }, 422, '不是群成员')
-      for (const other of text(p.users_id).split(',').map(Number)) {
-        if (state.users.has(other)) model.join(other, id)
-      }
-    } else model.join(user.userid, id)
-    return v1Reply(packet, { is_join_group: 1, group_id: id })
-  }),
 
   227: v1((user, p, { packet, state }) =>
     v1Reply(packet, social(state).recommendedGroups(user.userid, num(p.limit) || 10, num(p.isrand) === 1)),

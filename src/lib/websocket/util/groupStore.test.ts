@@ -8,7 +8,8 @@ const ME = 31
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
   await sql.open()
-  for (const t of ['s_group_msg', 's_group_list']) await sql.executeSql(`DROP TABLE IF EXISTS ${t}`)
+  for (const t of ['s_group_msg', 's_group_list', 's_group']) await sql.executeSql(`DROP TABLE IF EXISTS ${t}`)
+  await sql.create(4)
   await sql.create(5)
   await sql.create(6)
   await sql.insert(
@@ -60,5 +61,27 @@ describe('group rows of the talk database', () => {
     expect(await groupStore.newestMessageId(ME, 7)).toBe(111)
     expect(await groupStore.newestMessageId(ME, 9)).toBe(0)
     expect((await groupStore.messages(ME, 7, 10)).map((r) => r.id)).toEqual([101, 100])
+  })
+
+  it("forgetting a group removes that account's messages, list row and record of it, nothing else", async () => {
+    const OTHER = 32
+    for (const owner of [ME, OTHER]) {
+      await groupStore.storeMessages([{ id: owner * 10, group_id: 7 }], owner)
+      await sql.insert({ id: 7, groupname: '群' }, 4, owner)
+    }
+    await sql.insert({ id: 7, group_id: 7, groupname: '群', chat_cate: 'im_group' }, 6, OTHER)
+    await sql.insert({ id: 8, group_id: 8, content: 'elsewhere' }, 5, ME)
+    await groupStore.forgetGroup(ME, 7)
+    const left = async (table: string) =>
+      (await sql.selectSql(`SELECT id, app_userid FROM ${table} ORDER BY app_userid, id`)).map((r) => [
+        r.app_userid,
+        r.id,
+      ])
+    expect(await left('s_group_msg')).toEqual([
+      [ME, 8],
+      [OTHER, OTHER * 10],
+    ])
+    expect(await left('s_group_list')).toEqual([[OTHER, 7]])
+    expect(await left('s_group')).toEqual([[OTHER, 7]])
   })
 })

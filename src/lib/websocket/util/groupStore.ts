@@ -58,6 +58,13 @@ export const groupStore = {
     return row
   },
 
+  /** A group the user left: its messages, its list row and its record go, in that order; failures are ignored. */
+  async forgetGroup(owner: number, groupId: unknown): Promise<void> {
+    await sql.executeSql('DELETE FROM s_group_msg WHERE group_id = ? AND app_userid = ?', [groupId, owner])
+    await sql.executeSql('DELETE FROM s_group_list WHERE id = ? AND app_userid = ?', [groupId, owner])
+    await sql.executeSql('DELETE FROM s_group WHERE id = ? AND app_userid = ?', [groupId, owner])
+  },
+
   /**
    * Counts a pushed message on its group's row once: the row takes the message only when it has not counted that
    * very message already, however many listeners handle it.

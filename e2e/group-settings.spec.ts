@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test'
+import { test, expect, topFrame } from './fixtures'
+import { GROUP_CHAT, GROUP_LIST, newGroup, openGroupChat } from './support/groups'
+
+const SETTINGS = 'pages/contacts/groupChatSetting/groupChatSetting'
+type GroupRef = Parameters<typeof openGroupChat>[1]
+
+const toastSays = (page: Page, text: string) =>
+  expect(page.locator('.rt-toast', { hasText: text }).last()).toBeVisible()
+
+/** From the group chat's title-bar button, as a member gets there. */
+async function openSettings(page: Page, g: GroupRef): Promise<void> {
+  await openGroupChat(page, g)
+  await topFrame(page).locator('[data-bar-button]').first().click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', SETTINGS)
+  await expect(topFrame(page).locator('[data-member-tile]').first()).toBeVisible()
+}
+
+const storedRows = (page: Page, groupId: number) =>
+  page.evaluate(async (id) => {
+    const count = async (sql: string) => ((await window.__rt!.sqlSelect('talk', sql, [id])) as { n: number }[])[0].n
+    return [
+      await count('SELECT COUNT(*) AS n FROM s_group_msg WHERE group_id = ?'),
+      await count('SELECT COUNT(*) AS n FROM s_group_list WHERE id = ?'),
+    ]
+  }, groupId)
+
+test('the owner of 40 pages through the members and renames the group; a one-character name is refused', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const names = Array.from({ length: 40 }, (_, i) => `会员${i + 1}`)
+  const { group, users } = newGroup(standIn, '四十人群', names)
+  const owner = await openAsUser(users[0].userid)
+  await openSettings(owner, group)
+  const frame = topFrame(owner)
+  await expect(frame.locator('[data-member-tile]')).toHaveCount(18)
+  await expect(frame.locator('[data-member-grid] [data-tile]')).toHaveText(['', ''])
+  await expect(frame.locator('[data-member-grid] [data-tile="remove"]')).toBeVisible()
+
+  const name = frame.locator('[data-group-name]')
+  await expect(name).toHaveValue('四十人群')
+  await name.fill('新')
+
+  await frame.locator('[data-show-all]').click()
+  const sheet = frame.locator('[data-member-sheet]')
+  const rows = sheet.locator('[data-sheet-member]')
+  await expect(sheet.locator('[data-sheet-title]')).toHaveText('群成员（40人）')
+  await expect(rows).toHaveCount(18)
+  await expect(rows.first()).toHaveAttribute('data-user-id', String(users[0].userid))
+  for (const n of [36, 40]) {
+    await sheet.locator('[data-load-more]').click()
+    await expect(rows).toHaveCount(n)
+  }
+  await expect(sheet.locator('[data-load-more]')).toHaveCount(0)
+  await sheet.locator('[data-sheet-close]').click()
+
+  // the refusal came before the member pages on the same socket
+  await expect(frame.locator('[data-setting-title]')).toHaveText('四十人群')
+  expect(group.groupname).toBe('四十人群')
+  await name.fill('星河合作群')
+  await expect(frame.locator('[data-setting-title]')).toHaveText('星河合作群')
+  expect(group.groupname).toBe('星河合作群')
+})
+
+test('a member sees the invite tile alone and a disabled name, and the server refuses a rename from them', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const { group, users } = newGroup(standIn, '成员视角群', ['林群主', '许成员'])
+  const member = await openAsUser(users[1].userid)
+  await openSettings(member, group)
+  const frame = topFrame(member)
+  await expect(frame.locator('[data-member-tile]')).toHaveCount(2)
+  await expect(frame.locator('[data-member-grid] [data-tile]')).toHaveAttribute('data-tile', 'invite')
+  await expect(frame.locator('[data-group-name]')).toBeDisabled()
+  const reply = (await member.evaluate(
+    (id) =>
+      window.__rt!.imRequestV1({
+        class: 'ChatGroup',
+        type: 'createGroup',
+        version: 'v1',
+        command: 209,
+        params: { groupname: '我来改名', group_id: id, type: 'im_group' },
+      }),
+    group.id,
+  )) as { code: number }
+  expect(reply.code).toBe(422)
+  expect(group.groupname).toBe('成员视角群')
+})
+
+test('do-not-disturb: off reaches the server and the chat, and a refused change turns the switch back', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const { group, users, model } = newGroup(standIn, '免打扰群', ['郑群主', '冯成员'])
+  const me = users[1].userid
+  model.disturb.set(`${me}:${group.id}`, 1)
+  const page = await openAsUser(me)
+  await openSettings(page, group)
+  const toggle = topFrame(page).locator('[data-disturb]')
+  await expect(toggle).toHaveClass(/van-switch--on/)
+  await toggle.click()
+  await toastSays(page, '消息免打扰设置成功')
+  await expect.poll(() => model.isDisturb(me, group.id)).toBe(0)
+
+  await topFrame(page).locator('[data-setting-back]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', GROUP_CHAT)
+  await topFrame(page).locator('[data-bar-button]').first().click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', SETTINGS)
+  await expect(topFrame(page).locator('[data-disturb]')).not.toHaveClass(/van-switch--on/)
+
+  // no longer a member: the server refuses, and the switch shows what the server keeps
+  model.removeMembers(group, [me])
+  await topFrame(page).locator('[data-disturb]').click()
+  await toastSays(page, '你不在该群中')
+  await expect(topFrame(page).locator('[data-disturb]')).not.toHaveClass(/van-switch--on/)
+  expect(model.isDisturb(me, group.id)).toBe(0)
+})
+
+test("quitting leaves the server's group, empties the group's local rows and opens the group list on its tab", async ({
+  standIn,
+  openAsUser,
+}) => {
+  const { group, users, model } = newGroup(standIn, '要退的群', ['冷群主', '温成员'])
+  model.addGroupMessage(group, users[0].userid, '欢迎')
+  const me = users[1].userid
+  const page = await openAsUser(me)
+  // the chat stores the group's messages, the group list its row
+  await openGroupChat(page, group)
+  await page.evaluate((url) => (window.location.hash = url), `/${GROUP_LIST}`)
+  await expect(topFrame(page).locator(`[data-group-row][data-group-id="${group.id}"]`)).toBeVisible()
+  await openSettings(page, group)
+  await expect.poll(() => storedRows(page, group.id)).toEqual([1, 1])
+
+  await topFrame(page).locator('[data-quit]').click()
+  await toastSays(page, '退群成功！')
+  await expect(topFrame(page)).toHaveAttribute('data-route', GROUP_LIST)
+  const top = ((await page.evaluate(() => window.__rt!.pages())) as { options: Record<string, string> }[]).at(-1)!
+  expect(top.options.tabIndex).toBe('0')
+  expect(await storedRows(page, group.id)).toEqual([0, 0])
+  expect(group.members).toEqual([users[0].userid])
+})
