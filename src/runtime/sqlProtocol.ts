@@ -14,7 +14,7 @@ export interface SqlStatement {
 
 export type SqlRequest =
   | { op: 'open'; name: string; path: string }
-  /** atomic: the statements run in one transaction */
+  /** atomic: the statements run in one transaction; answered with the rows its SELECTs read, in order */
   | { op: 'execute'; name: string; statements: SqlStatement[]; atomic: boolean }
   | { op: 'select'; name: string; sql: string; values: SqlValue[] }
   | { op: 'close'; name: string }

@@ -19,6 +19,10 @@ export interface SqlFail {
 export interface SqlOk {
   errMsg: string
 }
+/** An executed list also carries the rows any SELECT in it read, in the order of the statements. */
+export interface SqlExecuted extends SqlOk {
+  rows: SqlRow[]
+}
 
 export interface DatabaseRef {
   name: string
@@ -163,7 +167,9 @@ export function closeDatabase(opts: { name: string } & Callbacks<SqlOk, SqlFail>
 }
 
 /** One statement, or a list of statements in one transaction; every value is bound, never spliced in. */
-export function executeSql(opts: { name: string } & SqlStatements & Callbacks<SqlOk, SqlFail>): Promise<SqlOk> {
+export function executeSql(
+  opts: { name: string } & SqlStatements & Callbacks<SqlExecuted, SqlFail>,
+): Promise<SqlExecuted> {
   const e = entryOf(opts.name)
   const job = enqueue(e, async () => {
     const request: SqlRequest =
@@ -183,8 +189,8 @@ export function executeSql(opts: { name: string } & SqlStatements & Callbacks<Sq
             })),
             atomic: true,
           }
-    await ask(e, 'executeSql', request)
-    return { errMsg: 'executeSql:ok' }
+    const rows = await ask(e, 'executeSql', request)
+    return { errMsg: 'executeSql:ok', rows: rows ?? [] }
   })
   return settle(job, opts)
 }

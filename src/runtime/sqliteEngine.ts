@@ -173,14 +173,17 @@ export class SqlHost {
       }
       case 'execute': {
         const conn = this.connection(r.name)
-        if (!r.atomic) {
-          for (const s of r.statements) await conn.run(s.sql, s.values)
-          return undefined
+        // a SELECT among the statements hands back its rows, read at its place in the list
+        const rows: SqlRow[] = []
+        const runAll = async () => {
+          for (const s of r.statements) {
+            if (s.values.length) rows.push(...(await conn.all(s.sql, s.values)))
+            else await conn.run(s.sql)
+          }
         }
-        await conn.transaction(async () => {
-          for (const s of r.statements) await conn.run(s.sql, s.values)
-        })
-        return undefined
+        if (r.atomic) await conn.transaction(runAll)
+        else await runAll()
+        return rows
       }
       case 'select':
         return this.connection(r.name).all(r.sql, r.values)

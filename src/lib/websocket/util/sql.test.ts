@@ -150,6 +150,18 @@ describe('table rules', () => {
     ])
   })
 
+  it('logs each group row of a batch as an insert or as an update of the account’s row already there', async () => {
+    await sql.insert({ id: 1, group_id: 5, content: 'a' }, 5, A)
+    await sql.insert({ id: 2, group_id: 5, content: 'b' }, 5, B)
+    const info = vi.mocked(console.info)
+    info.mockClear()
+    sql.insert({ id: 1, group_id: 5, content: 'a2' }, 5, A)
+    sql.insert({ id: 2, group_id: 5, content: 'b2' }, 5, A)
+    await sql.insert({ id: 5, groupname: 'g' }, 6, A)
+    const lines = info.mock.calls.flatMap(([text]) => String(text).replace('[velnor] ', '').split('\n'))
+    expect(lines).toEqual(['更新群聊记录数据库 success!', '插入群聊记录数据库 success!', '插入群聊数据库 success!'])
+  })
+
   it('skips conversation rows without a nickname and group messages without a group', async () => {
     sql.insert({ id: 1, chat_unionid: 'c', nickName: '' }, 3, A)
     sql.insert({ id: 2, chat_unionid: 'c' }, 3, A)

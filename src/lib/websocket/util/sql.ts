@@ -209,8 +209,11 @@ let scheduled = false
 const isGroupWrite = (w: Written | GroupWrite): w is GroupWrite => 'what' in w
 const ID_CHUNK = 500
 
-/** Which of the batch's group rows each account already has: asked before the batch is written. */
-function knownGroupRows(batch: GroupWrite[]): Promise<Set<string>> {
+/**
+ * The statements that read which of the batch's group rows each account already has. They run first inside the
+ * batch's own transaction, so the write and the log of it see the same table.
+ */
+function knownGroupRows(batch: GroupWrite[]): Written[] {
   const wanted = new Map<string, { table: TalkTable; owner: number; ids: unknown[] }>()
   for (const w of batch) {
     const key = `${w.table.name}:${w.owner}`
@@ -218,22 +221,25 @@ function knownGroupRows(batch: GroupWrite[]): Promise<Set<string>> {
     entry.ids.push(w.id)
     wanted.set(key, entry)
   }
-  const asks: Promise<string[]>[] = []
+  const asks: Written[] = []
   for (const { table, owner, ids } of wanted.values()) {
     for (let i = 0; i < ids.length; i += ID_CHUNK) {
       const part = ids.slice(i, i + ID_CHUNK)
-      const statement = `SELECT id FROM ${table.name} WHERE ${table.owner} = ? AND id IN (${part.map(() => '?').join(', ')})`
-      asks.push(
-        db
-          .selectSql({ name: DATANAME, sql: statement, values: [owner, ...part] })
-          .then((rows) => rows.map((r) => `${table.name}:${owner}:${r.id}`)),
-      )
+      asks.push({
+        sql: `SELECT '${table.name}:' || ${table.owner} || ':' || id AS known FROM ${table.name} WHERE ${table.owner} = ? AND id IN (${placeholders(part.length)})`,
+        values: [owner, ...part],
+      })
     }
   }
-  return Promise.all(asks).then(
-    (lists) => new Set(lists.flat()),
-    () => new Set(),
-  )
+  return asks
+}
+
+/** One console call for the batch's group rows, a line each: an insert, or an update of a row already there. */
+function logGroupWrites(groups: GroupWrite[], rows: SqlRow[]): void {
+  if (!groups.length) return
+  const had = new Set(rows.map((r) => String(r.known)))
+  const lines = groups.map((w) => `${had.has(`${w.table.name}:${w.owner}:${w.id}`) ? '更新' : '插入'}${w.what}数据库 success!`)
+  log.info(lines.join('\n'))
 }
 
 function sendPending(): void {
@@ -242,20 +248,16 @@ function sendPending(): void {
   const batch = pending
   pending = []
   const groups = batch.filter(isGroupWrite)
-  const known = groups.length ? knownGroupRows(groups) : Promise.resolve(new Set<string>())
-  const written = db.executeSql({ name: DATANAME, sql: batch.map((w) => w.sql), values: batch.map((w) => w.values) })
-  void written.then(
-    () => batch.forEach((w) => w.done?.(true)),
-    () => batch.forEach((w) => w.done?.(false)),
-  )
-  void Promise.all([known, written]).then(
-    ([had]) => {
-      for (const w of groups) {
-        const verb = had.has(`${w.table.name}:${w.owner}:${w.id}`) ? '更新' : '插入'
-        log.info(`${verb}${w.what}数据库 success!`)
-      }
+  const statements = [...knownGroupRows(groups), ...batch]
+  db.executeSql({ name: DATANAME, sql: statements.map((w) => w.sql), values: statements.map((w) => w.values) }).then(
+    (ok) => {
+      batch.forEach((w) => w.done?.(true))
+      logGroupWrites(groups, ok.rows)
     },
-    (err) => log.warn('插入数据库 failed: ', err.message),
+    (err) => {
+      batch.forEach((w) => w.done?.(false))
+      log.warn('插入数据库 failed: ', err.message)
+    },
   )
 }
 
