@@ -71,6 +71,8 @@ const WIDGETS = [
   ['shangqun.svg', 'icon/shangqun.png', 165],
   ['shangji.svg', 'icon/shangji.png', 165],
   ['shipin.svg', 'icon/shipin.png', 165],
+  // the confirmation of a filed group complaint
+  ['success.svg', 'icon/success.png', 300],
   ['nonetwork.svg', 'nonetwork_img.png', 600],
   ['no-news.svg', 'images/v1/no_news.png', 600],
   ['no-points.svg', 'images/v1/zwjf.png', 600],

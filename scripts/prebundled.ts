@@ -42,6 +42,7 @@ export const PREBUNDLED = [
   'vant/es/index-bar/style/index',
   'vant/es/list/style/index',
   'vant/es/loading/style/index',
+  'vant/es/nav-bar/style/index',
   'vant/es/picker/style/index',
   'vant/es/popup/style/index',
   'vant/es/pull-refresh/style/index',

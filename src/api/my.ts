@@ -1,4 +1,5 @@
 import { requestConfig as http, cached, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
+import type { FeedbackCategoryGroup } from './types'
 
 export const getUserLayouts = () => http.put('user_layouts')
 export const getCarteThemeDefault = (data?: Form<'ctid'>) => http.put('carte_theme/default', data)
@@ -47,7 +48,7 @@ export const getSettingLayout = () => http.put('settinglayout')
 export const getPrivacySettings = () => http.put('privacy_settings')
 export const getAddsetting = (data?: Form<'pid_name' | 'name' | 'value'>) => http.put('addsetting', data)
 export const getCustomerService = () => http.put('customer_service')
-export const getFeedbackCategory = (data?: Form<'id'>) => http.put('feedback/category', data)
+export const getFeedbackCategory = (data?: Form<'id'>) => http.put<FeedbackCategoryGroup[]>('feedback/category', data)
 export const submitGroupChatFeedback = (data?: Form<'cid' | 'content' | 'imagelist' | 'chat_group_id'>) =>
   http.put('feedback/complaint_group_chat', data)
 export const getFeedbackAdd = (data?: Form<'cid' | 'imagelist' | 'content' | 'phone'>) => http.put('feedback/add', data)

@@ -99,6 +99,15 @@ export interface ReportCate {
   title: string
 }
 
+/** A feedback category; the answer lists the parent with its own in `child`. */
+export interface FeedbackCategory {
+  id: number
+  name: string
+}
+export interface FeedbackCategoryGroup extends FeedbackCategory {
+  child?: FeedbackCategory[]
+}
+
 /** A paged answer: the rows in `data`; `total` and `last_page` where the server counts them. */
 export interface PageData<T> {
   data: T[]

@@ -38,6 +38,8 @@ export interface Settings {
   onlineEmojiBase: string
   /** the face host's file names of the room's 120 faces, in face-table order */
   onlineEmoji: string[]
+  /** the account the group-creation test screen names in its requests (a demo user) */
+  testChatUserId: number
   customerService: {
     friend_id: string
     chat_id: string
@@ -80,6 +82,7 @@ const defaults: Settings = {
   onlineEmojiBase: env.VITE_ONLINE_EMOJI_BASE ?? '',
   // our faces are served under their own names
   onlineEmoji: Array.from({ length: 120 }, (_, i) => (i < 100 ? `${100 + i}.gif` : `${100 + i}.png`)),
+  testChatUserId: Number(env.VITE_TEST_CHAT_USER_ID ?? 1001),
   customerService: {
     friend_id: '1',
     chat_id: '1',

@@ -40,7 +40,8 @@ export const GROUP_KINDS = ['im_group', 'circle_group'] as const
 export interface V1Packet<T extends string = string> {
   class: string
   type: T
-  version: 'v1'
+  /** 'v1'; the group-creation test screen sends the number 2 */
+  version: 'v1' | 2
   command?: number | string
   app_userid?: unknown
   params?: Record<string, unknown>
