@@ -118,11 +118,13 @@ function buildPicker() {
   for (const [src, out, width] of PICKER) write(out, rasterise(source(`picker/${src}`), width).asPng())
 }
 
-// The search page's history delete mark and the hot words' eye, open and struck through: source in assets/icons/search.
+// The search page's history delete mark and the hot words' eye, open and struck through, and the older circle
+// home's floating writing button: source in assets/icons/search.
 const SEARCH = [
   ['delete.svg', 'HM-search/delete.png', 96],
   ['attention.svg', 'HM-search/attention.png', 96],
   ['attention-forbid.svg', 'HM-search/attention_forbid.png', 96],
+  ['news.svg', 'news.png', 135],
 ]
 
 function buildSearch() {

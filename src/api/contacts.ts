@@ -1,5 +1,6 @@
 import { requestConfig as http, cached, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
 import { log } from '@/runtime/log'
+import type { ContactsCircle, ContactsCirclePost, PageData } from './types'
 
 export const getUserContactsList = (data?: Fields) => http.put('user/contacts_list', data)
 export const getCircleList = (data?: Form<'page'>) => http.put('circle/lists', data, cached(3600))
@@ -7,8 +8,9 @@ export const getCreateCircle = (data?: Form<'name' | 'image' | 'content' | 'ispr
   http.put('circle/create_circle', data)
 export const getCircleJoin = (data?: Form<'circle_id' | 'types' | 'isprice' | 'price'>) =>
   http.put<{ url?: string }>('circle/circle_join', data)
-export const getCircleHome = (data?: OpenForm<'circle_id'>) => http.put('circle/home', data)
-export const getCircleJoinLists = (data?: Form<'join_id' | 'page'>) => http.put('circle/circle_join_lists', data)
+export const getCircleHome = (data?: OpenForm<'circle_id'>) => http.put<ContactsCircle>('circle/home', data)
+export const getCircleJoinLists = (data?: Form<'join_id' | 'page'>) =>
+  http.put<PageData<ContactsCirclePost>>('circle/circle_join_lists', data)
 export const getCircleRelease = (data?: Form<'join_id' | 'join_content'>) =>
   http.put('circle/circle_user/release', data)
 export const getCircleDelJoinlog = (data?: Form<'join_log_id'>) => http.put('circle/del/joinlog', data)

@@ -319,6 +319,26 @@ export interface ContactsCircle {
   url: string
 }
 
+/** A member's post in an older circle (`circle/circle_join_lists`). */
+export interface ContactsCirclePost {
+  join_log_id: number
+  /** the author's card, a route */
+  url: string
+  avatar: string
+  /** above 0 shows `level_vip_icon` */
+  level: number
+  level_vip_icon?: string
+  name: string
+  /** a badge: its icon and text, shown when the text is not empty */
+  mk?: string
+  mk_title?: string
+  /** 1 when the viewer wrote it */
+  isself: number
+  release_time: string
+  /** HTML as written with the editor */
+  join_content: string
+}
+
 /** A word of the search history or the hot words. */
 export interface SearchWord {
   title: string

@@ -247,6 +247,25 @@ describe('answers in, rows and the end out (pages of 3)', () => {
   })
 })
 
+it('rows removed here leave the paging as it was; a list emptied so shows its empty state', async () => {
+  const pages: number[] = []
+  const list = usePagedList<Row>(
+    (page) => {
+      pages.push(page)
+      return Promise.resolve(rows(page === 1 ? [1, 2, 3] : [4]))
+    },
+    { limit: LIMIT, bind: false },
+  )
+  await list.loadFirst()
+  list.remove((r) => r.id === 2)
+  expect(ids(list)).toEqual([1, 3])
+  list.remove((r) => r.id !== 2)
+  expect(list.empty).toBe(true)
+  await list.loadNext()
+  expect(pages).toEqual([1, 2])
+  expect(ids(list)).toEqual([4])
+})
+
 /** A fetch whose answers the test hands out one by one, in any order. */
 function heldFetch() {
   const asks: { page: number; answer: (ids: number[] | 'fail') => Promise<void> }[] = []

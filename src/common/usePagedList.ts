@@ -62,6 +62,8 @@ export interface PagedList<T> {
   setNextPage(n: number): void
   /** replaces each row that `match` picks by `change(row)`; the other rows stay the very same objects */
   update(match: (row: T, index: number) => boolean, change: (row: T) => T): void
+  /** drops each row that `match` picks, here only (the pages already asked stay as they are) */
+  remove(match: (row: T) => boolean): void
 }
 
 function normalise<T>(answer: T[] | PageAnswer<T>): PageAnswer<T> {
@@ -218,6 +220,11 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
     if (changed) items.value = next
   }
 
+  function remove(match: (row: T) => boolean): void {
+    const kept = items.value.filter((row) => !match(row))
+    if (kept.length !== items.value.length) items.value = kept
+  }
+
   const empty = computed(() => loadedOnce.value && items.value.length === 0)
   return reactive({
     items,
@@ -233,5 +240,6 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
     reload: refresh,
     setNextPage,
     update,
+    remove,
   }) as PagedList<T>
 }
