@@ -3,6 +3,7 @@ import { demoLogin, test, expect, topFrame } from './fixtures'
 import { social } from '../mock-server/social'
 import type { StandIn } from '../mock-server/server'
 import { callStandInApi } from '../test/support/standInApi'
+import { drawnPhoto } from './support/pages'
 
 const CARD = '/pages/personal-card/personal-card'
 
@@ -50,19 +51,6 @@ const stored = (page: Page, key: string) =>
 const calls = (standIn: StandIn, path: string) =>
   standIn.requests.filter((r) => r.method === 'PUT' && r.path === `/app_api/${path}`)
 
-/** A square photo drawn in the page, as the bytes a file picker hands over. */
-async function photo(page: Page) {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = canvas.height = 400
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#ff9900'
-    ctx.fillRect(0, 0, 400, 400)
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
-  })
-  return { name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }
-}
-
 test('a new user fills in the card: theme, cropped avatar, trade and region, then the points', async ({
   openAsUser,
   standIn,
@@ -79,7 +67,7 @@ test('a new user fills in the card: theme, cropped avatar, trade and region, the
 
   const chooser = page.waitForEvent('filechooser')
   await frame.locator('[data-field="avatar"]').click()
-  await (await chooser).setFiles([await photo(page)])
+  await (await chooser).setFiles([await drawnPhoto(page)])
   await page.locator('[data-cropper-confirm]').click()
   await expect(frame.locator('[data-preview-avatar]')).toHaveAttribute('src', /\/uploads\/card\//)
 

@@ -7,6 +7,19 @@ export const PNG = Buffer.from(
   'base64',
 )
 
+/** A 400 by 400 photo drawn in the page, as a file picker hands it over (large enough to frame in the cropper). */
+export async function drawnPhoto(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = canvas.height = 400
+    const ctx = canvas.getContext('2d')!
+    ctx.fillStyle = '#3388ff'
+    ctx.fillRect(0, 0, 400, 400)
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]
+  })
+  return { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }
+}
+
 /** Opens a page over the one on top, as a link inside the app does, and waits until it is the top page. */
 export async function openOver(page: Page, route: string): Promise<void> {
   await page.evaluate((url) => (window.location.hash = url), '/' + route)
