@@ -3,6 +3,7 @@ import { test, expect, topFrame } from './fixtures'
 import { GROUP_CHAT, GROUP_LIST, newGroup, openGroupChat } from './support/groups'
 
 const SETTINGS = 'pages/contacts/groupChatSetting/groupChatSetting'
+const ADMIN = 'pages/contacts/groupChatSetting/groupMemberAdmin/groupMemberAdmin'
 type GroupRef = Parameters<typeof openGroupChat>[1]
 
 const toastSays = (page: Page, text: string) =>
@@ -16,12 +17,14 @@ async function openSettings(page: Page, g: GroupRef): Promise<void> {
   await expect(topFrame(page).locator('[data-member-tile]').first()).toBeVisible()
 }
 
+/** The group's rows in the talk database: its messages, its group list row, its record. */
 const storedRows = (page: Page, groupId: number) =>
   page.evaluate(async (id) => {
     const count = async (sql: string) => ((await window.__rt!.sqlSelect('talk', sql, [id])) as { n: number }[])[0].n
     return [
       await count('SELECT COUNT(*) AS n FROM s_group_msg WHERE group_id = ?'),
       await count('SELECT COUNT(*) AS n FROM s_group_list WHERE id = ?'),
+      await count('SELECT COUNT(*) AS n FROM s_group WHERE id = ?'),
     ]
   }, groupId)
 
@@ -35,8 +38,9 @@ test('the owner of 40 pages through the members and renames the group; a one-cha
   await openSettings(owner, group)
   const frame = topFrame(owner)
   await expect(frame.locator('[data-member-tile]')).toHaveCount(18)
-  await expect(frame.locator('[data-member-grid] [data-tile]')).toHaveText(['', ''])
-  await expect(frame.locator('[data-member-grid] [data-tile="remove"]')).toBeVisible()
+  const tiles = frame.locator('[data-member-grid] [data-tile]')
+  await expect(tiles.first()).toHaveAttribute('data-tile', 'invite')
+  await expect(tiles.nth(1)).toHaveAttribute('data-tile', 'remove')
 
   const name = frame.locator('[data-group-name]')
   await expect(name).toHaveValue('四十人群')
@@ -126,18 +130,98 @@ test("quitting leaves the server's group, empties the group's local rows and ope
   model.addGroupMessage(group, users[0].userid, '欢迎')
   const me = users[1].userid
   const page = await openAsUser(me)
-  // the chat stores the group's messages, the group list its row
-  await openGroupChat(page, group)
-  await page.evaluate((url) => (window.location.hash = url), `/${GROUP_LIST}`)
-  await expect(topFrame(page).locator(`[data-group-row][data-group-id="${group.id}"]`)).toBeVisible()
   await openSettings(page, group)
-  await expect.poll(() => storedRows(page, group.id)).toEqual([1, 1])
+  // the chat stored the message and the group's record; the group list's row is as that list stores it
+  await page.evaluate(
+    ([id, owner]) =>
+      window.__rt!.sqlExecute(
+        'talk',
+        "INSERT INTO s_group_list (id, group_id, groupname, chat_cate, app_userid) VALUES (?, ?, '要退的群', 'im_group', ?)",
+        [id, id, owner],
+      ),
+    [group.id, me],
+  )
+  await expect.poll(() => storedRows(page, group.id)).toEqual([1, 1, 1])
 
   await topFrame(page).locator('[data-quit]').click()
   await toastSays(page, '退群成功！')
   await expect(topFrame(page)).toHaveAttribute('data-route', GROUP_LIST)
   const top = ((await page.evaluate(() => window.__rt!.pages())) as { options: Record<string, string> }[]).at(-1)!
   expect(top.options.tabIndex).toBe('0')
-  expect(await storedRows(page, group.id)).toEqual([0, 0])
+  expect(await storedRows(page, group.id)).toEqual([0, 0, 0])
   expect(group.members).toEqual([users[0].userid])
+})
+
+async function openAdmin(page: Page, g: GroupRef, tile: 'invite' | 'remove'): Promise<void> {
+  await openSettings(page, g)
+  await topFrame(page).locator(`[data-member-grid] [data-tile="${tile}"]`).click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', ADMIN)
+}
+
+const adminRow = (page: Page, userid: number) => topFrame(page).locator(`[data-admin-row][data-user-id="${userid}"]`)
+
+test('a member invites a found friend: the row turns ticked and half transparent, and the friend is in the group', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const { group, users, model } = newGroup(standIn, '邀请好友群', ['岳群主', '韩成员'])
+  const [owner, me] = users.map((u) => u.userid)
+  const friend = model.addUser('萧好友').user.userid
+  model.befriend(me, owner)
+  model.befriend(me, friend)
+  const page = await openAsUser(me)
+  await openAdmin(page, group, 'invite')
+  const frame = topFrame(page)
+  const submit = frame.locator('[data-admin-submit]')
+  await expect(frame.locator('[data-admin-title]')).toHaveText('选择联系人')
+  await expect(adminRow(page, owner)).toHaveAttribute('data-in-group', '')
+  await expect(adminRow(page, friend)).not.toHaveAttribute('data-ticked', '')
+  await expect(submit).toBeDisabled()
+
+  await frame.locator('[data-admin-search]').fill('萧')
+  await expect(frame.locator('[data-admin-row]')).toHaveCount(1)
+  await adminRow(page, friend).click()
+  await expect(adminRow(page, friend)).toHaveAttribute('data-ticked', '')
+  await expect(submit).toHaveAttribute('data-btn-type', 'primary')
+  await submit.click()
+  await toastSays(page, '添加群员成功！')
+  await expect(adminRow(page, friend)).toHaveAttribute('data-in-group', '')
+  await expect(adminRow(page, friend)).toHaveAttribute('data-ticked', '')
+  await expect(adminRow(page, friend)).toHaveCSS('opacity', '0.5')
+  await expect(submit).toBeDisabled()
+  expect(group.members).toContain(friend)
+  // a member's row cannot be unticked
+  await adminRow(page, friend).click()
+  await expect(adminRow(page, friend)).toHaveAttribute('data-ticked', '')
+  await expect(submit).toBeDisabled()
+})
+
+test('the owner removes a member: never offered the own row, the row goes at once and the member leaves the group', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const { group, users } = newGroup(standIn, '删除成员群', ['秦群主', '楚成员', '燕成员', '赵成员'])
+  const [owner, , leaving, staying] = users.map((u) => u.userid)
+  const page = await openAsUser(owner)
+  await openAdmin(page, group, 'remove')
+  const frame = topFrame(page)
+  const rows = frame.locator('[data-admin-row]')
+  await expect(frame.locator('[data-admin-title]')).toHaveText('删除成员')
+  await expect(rows).toHaveCount(3)
+  await expect(adminRow(page, owner)).toHaveCount(0)
+
+  await frame.locator('[data-admin-search]').fill('燕')
+  await expect(rows).toHaveCount(1)
+  await adminRow(page, leaving).click()
+  await expect(frame.locator('[data-admin-submit]')).toHaveAttribute('data-btn-type', 'warn')
+  await frame.locator('[data-admin-submit]').click()
+  await toastSays(page, '删除成员成功！')
+  await expect(rows).toHaveCount(0)
+  expect(group.members).toEqual([owner, users[1].userid, staying])
+
+  // back in the settings the grid shows who is left
+  await frame.locator('[data-admin-back]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', SETTINGS)
+  await expect(topFrame(page).locator('[data-member-tile]')).toHaveCount(3)
+  await expect(topFrame(page).locator(`[data-member-tile][data-user-id="${leaving}"]`)).toHaveCount(0)
 })

@@ -236,7 +236,7 @@ export interface V1Results {
     im_type?: string
   }
   Myfriend: {
-    list: { app_user_id: number; avatar: string; my_group_nickname: string; checked?: boolean; isInGroup?: unknown }[]
+    list: { app_user_id: number; avatar: string; my_group_nickname: string; checked?: unknown; isInGroup?: unknown }[]
   }
   ChatFriendUrl: { chat_url: string }
 }

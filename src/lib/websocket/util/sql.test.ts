@@ -221,6 +221,31 @@ describe('update, delete and stop are the running account’s own', () => {
   })
 })
 
+describe('friends to invite', () => {
+  it("reads the account's own friends, unticked, and a search matches names holding the text as it stands", async () => {
+    const friends: [number, string, number][] = [
+      [1, '张三', A],
+      [2, '李%四', A],
+      [3, "王'五", A],
+      [4, '张三', B],
+    ]
+    for (const [id, nickName, owner] of friends)
+      await sql.insert({ id, chat_unionid: `c${id}`, nickName, app_user_id: 100 + id, avatar: `a${id}` }, 2, owner)
+    const found = async (keyword: string) =>
+      (await sql.friendsToInvite(A, keyword))
+        .map((r) => [r.app_user_id, r.my_group_nickname, r.checked])
+        .sort((x, y) => Number(x[0]) - Number(y[0]))
+    expect(await found('')).toEqual([
+      [101, '张三', 'false'],
+      [102, '李%四', 'false'],
+      [103, "王'五", 'false'],
+    ])
+    expect(await found('%')).toEqual([[102, '李%四', 'false']])
+    expect(await found("'")).toEqual([[103, "王'五", 'false']])
+    expect(await found('赵')).toEqual([])
+  })
+})
+
 describe('schema upgrade', () => {
   it('moves a message table of an older file to the account key and adds chat_unionid', async () => {
     await sql.executeSql('DROP TABLE s_friend_msg')

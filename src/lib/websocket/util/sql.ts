@@ -530,6 +530,15 @@ export const sql = {
     )
   },
 
+  /** The account's friends to invite into a group, those whose name holds `keyword` when there is one, unticked. */
+  friendsToInvite(owner: number, keyword: string) {
+    return sql.selectSql(
+      "SELECT app_user_id, avatar, id, nickName AS my_group_nickname, 'false' AS checked FROM s_friend " +
+        "WHERE user_id = ? AND (? = '' OR instr(nickName, ?) > 0)",
+      [owner, keyword, keyword],
+    )
+  },
+
   /** How many friend rows the account has. */
   async friendCount(owner: number): Promise<number> {
     const [row] = await sql.selectSql('SELECT COUNT(*) AS n FROM s_friend WHERE user_id = ?', [owner])
@@ -576,7 +585,10 @@ registerTestHook('talkInsert', (row: TalkRow, n: number, owner: number) => sql.i
  * An accepted friend request: the new friend's row (the reply's `response.data`) goes into the friends table and
  * the conversation records of the account, so that both lists show the friend without asking the server.
  */
-export async function storeAcceptedFriend(row: TalkRow | null | undefined, owner: number | string | undefined): Promise<void> {
+export async function storeAcceptedFriend(
+  row: TalkRow | null | undefined,
+  owner: number | string | undefined,
+): Promise<void> {
   if (!row || typeof row !== 'object' || Array.isArray(row)) return
   await sql.create(2)
   await sql.create(3)
