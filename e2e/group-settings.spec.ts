@@ -49,7 +49,7 @@ test('the owner of 40 pages through the members and renames the group; a one-cha
   await frame.locator('[data-show-all]').click()
   const sheet = frame.locator('[data-member-sheet]')
   const rows = sheet.locator('[data-sheet-member]')
-  await expect(sheet.locator('[data-sheet-title]')).toHaveText('群成员（40人）')
+  await expect(sheet.locator('[data-bar-title]')).toHaveText('群成员（40人）')
   await expect(rows).toHaveCount(18)
   await expect(rows.first()).toHaveAttribute('data-user-id', String(users[0].userid))
   for (const n of [36, 40]) {
@@ -57,13 +57,13 @@ test('the owner of 40 pages through the members and renames the group; a one-cha
     await expect(rows).toHaveCount(n)
   }
   await expect(sheet.locator('[data-load-more]')).toHaveCount(0)
-  await sheet.locator('[data-sheet-close]').click()
+  await sheet.locator('[data-sheet-bar] [data-bar-left]').click()
 
   // the refusal came before the member pages on the same socket
-  await expect(frame.locator('[data-setting-title]')).toHaveText('四十人群')
+  await expect(frame.locator('[data-setting-bar] [data-bar-title]')).toHaveText('四十人群')
   expect(group.groupname).toBe('四十人群')
   await name.fill('星河合作群')
-  await expect(frame.locator('[data-setting-title]')).toHaveText('星河合作群')
+  await expect(frame.locator('[data-setting-bar] [data-bar-title]')).toHaveText('星河合作群')
   expect(group.groupname).toBe('星河合作群')
 })
 
@@ -108,7 +108,7 @@ test('do-not-disturb: off reaches the server and the chat, and a refused change 
   await toastSays(page, '消息免打扰设置成功')
   await expect.poll(() => model.isDisturb(me, group.id)).toBe(0)
 
-  await topFrame(page).locator('[data-setting-back]').click()
+  await topFrame(page).locator('[data-setting-bar] [data-bar-left]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', GROUP_CHAT)
   await topFrame(page).locator('[data-bar-button]').first().click()
   await expect(topFrame(page)).toHaveAttribute('data-route', SETTINGS)
@@ -173,8 +173,9 @@ test('a member invites a found friend: the row turns ticked and half transparent
   await openAdmin(page, group, 'invite')
   const frame = topFrame(page)
   const submit = frame.locator('[data-admin-submit]')
-  await expect(frame.locator('[data-admin-title]')).toHaveText('选择联系人')
+  await expect(frame.locator('[data-admin-bar] [data-bar-title]')).toHaveText('选择联系人')
   await expect(adminRow(page, owner)).toHaveAttribute('data-in-group', '')
+  await expect(adminRow(page, owner)).toHaveAttribute('data-ticked', '')
   await expect(adminRow(page, friend)).not.toHaveAttribute('data-ticked', '')
   await expect(submit).toBeDisabled()
 
@@ -206,7 +207,7 @@ test('the owner removes a member: never offered the own row, the row goes at onc
   await openAdmin(page, group, 'remove')
   const frame = topFrame(page)
   const rows = frame.locator('[data-admin-row]')
-  await expect(frame.locator('[data-admin-title]')).toHaveText('删除成员')
+  await expect(frame.locator('[data-admin-bar] [data-bar-title]')).toHaveText('删除成员')
   await expect(rows).toHaveCount(3)
   await expect(adminRow(page, owner)).toHaveCount(0)
 
@@ -220,7 +221,7 @@ test('the owner removes a member: never offered the own row, the row goes at onc
   expect(group.members).toEqual([owner, users[1].userid, staying])
 
   // back in the settings the grid shows who is left
-  await frame.locator('[data-admin-back]').click()
+  await frame.locator('[data-admin-bar] [data-bar-left]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', SETTINGS)
   await expect(topFrame(page).locator('[data-member-tile]')).toHaveCount(3)
   await expect(topFrame(page).locator(`[data-member-tile][data-user-id="${leaving}"]`)).toHaveCount(0)

@@ -94,7 +94,7 @@ describe('group administration commands', () => {
       v1('Myfriend', 401, { limit: 50, position_type: 'addGroup', keyword: '', group_id: g.id, page: 1 }, 'Member'),
     )
     expect(friends.result.list).toEqual([
-      expect.objectContaining({ app_user_id: id.owner, isInGroup: true, checked: 'false' }),
+      expect.objectContaining({ app_user_id: id.owner, isInGroup: true, checked: true }),
       expect.objectContaining({ app_user_id: id.friend, isInGroup: false, checked: 'false' }),
     ])
     const invited = await c.member.ask(

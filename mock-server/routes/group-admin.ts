@@ -131,13 +131,17 @@ export const groupAdminCommands: Record<number, ImCommandHandler> = {
       .friendsOf(user.userid)
       .filter((f) => matches(model.nameOf(f), keyword))
       .slice((page - 1) * limit, page * limit)
-      .map((f) => ({
-        app_user_id: f,
-        avatar: model.avatarOf(f),
-        my_group_nickname: model.nameOf(f),
-        checked: 'false',
-        isInGroup: g ? model.isMember(f, g) : false,
-      }))
+      .map((f) => {
+        const isInGroup = g ? model.isMember(f, g) : false
+        // members come ticked, the others with the text "false"
+        return {
+          app_user_id: f,
+          avatar: model.avatarOf(f),
+          my_group_nickname: model.nameOf(f),
+          checked: isInGroup ? true : 'false',
+          isInGroup,
+        }
+      })
     return v1Reply(packet, { list })
   }),
 }
