@@ -20,6 +20,8 @@ export const PREBUNDLED = [
   'quill',
   'spark-md5',
   'swiper',
+  'swiper/css/effect-coverflow',
+  'swiper/modules',
   'vant',
   'vue',
   'zxing-wasm/reader',

@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     AddressBook: typeof import('./components/addressBook/addressBook.vue')['default']
     AdministrationList: typeof import('./components/administrationList/administrationList.vue')['default']
+    AssociationList: typeof import('./components/associationList/associationList.vue')['default']
     BatchAddFriends: typeof import('./components/batch-add-friends/batch-add-friends.vue')['default']
     BatchAddFriendsList: typeof import('./components/batch-add-friends/batch-add-friends-list.vue')['default']
     BubbleContent: typeof import('./components/chat-bubbles/bubble-content.vue')['default']

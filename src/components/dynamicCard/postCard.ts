@@ -59,16 +59,17 @@ export function cardPropsFor(opts: { thumbnails?: boolean; focus?: boolean } = {
 }
 
 /** An id that names something: not empty, not 0. */
-const named = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && Number(id) !== 0
+export const namesSomething = (id: unknown): boolean => id !== undefined && id !== null && id !== '' && Number(id) !== 0
 
 /** Where the taps on a post card lead; each does nothing when the id it would send is empty or 0. */
 export const postCardLinks = {
   /** the card body, its like and its read controls */
-  openPost: (post: CirclePost) => named(post.id) && void togo(`/pages/circle/post-detail/post-detail?id=${post.id}`),
-  openAuthor: (post: CirclePost) =>
-    named(post.app_user_id) && void togo(`/pages/circle/ucenter/ucenter?uid=${post.app_user_id}`),
+  openPost: (post: { id?: unknown }) =>
+    namesSomething(post.id) && void togo(`/pages/circle/post-detail/post-detail?id=${post.id}`),
+  openAuthor: (post: { app_user_id?: unknown }) =>
+    namesSomething(post.app_user_id) && void togo(`/pages/circle/ucenter/ucenter?uid=${post.app_user_id}`),
   openDiscuss: (post: CirclePost) =>
-    named(post.discuss_id) && void togo(`/pages/circle/discuss/discuss?id=${post.discuss_id}`),
+    namesSomething(post.discuss_id) && void togo(`/pages/circle/discuss/discuss?id=${post.discuss_id}`),
   /** the post's circle, always */
   openCircle: (post: CirclePost) => void circleRoute(post.topicInfo ?? {}),
 }

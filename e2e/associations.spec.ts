@@ -1,0 +1,97 @@
+import { expect, test, topFrame } from './fixtures'
+import { callStandInApi } from '../test/support/standInApi'
+import { openOver } from './support/pages'
+
+const LIST = '/pages/circle/association-circle/business-circle/business-circle'
+const INDEX = 'v1/business_association/index'
+
+/** The `order` of each tab page the list asked for since the last clear. */
+const ordersAsked = (standIn: { requests: { path: string; body: unknown }[] }) =>
+  standIn.requests
+    .filter((r) => r.path === `/app_api/${INDEX}`)
+    .map((r) => (r.body as { order?: string }).order)
+    .filter((order) => order !== 'top')
+
+test('three tab taps within 200 ms load only the last tab', async ({ openAsUser, standIn }) => {
+  const page = await openAsUser(1004, { route: LIST })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-association-card]')).toHaveCount(7)
+  await expect(frame.locator('[data-recommended-association]')).toHaveCount(7)
+  standIn.clearRequests()
+  // one burst of taps, well inside the wait
+  await frame.locator('[data-association-tabs]').evaluate((strip) => {
+    for (const name of ['热门', '最新', '推荐'])
+      (strip.querySelector(`[data-association-tab="${name}"]`) as HTMLElement).click()
+  })
+  await expect(frame.locator('[data-association-card]')).toHaveCount(2)
+  await expect(frame.locator('[data-load-more="nomore"]')).toBeVisible()
+  expect(ordersAsked(standIn)).toEqual(['recommend'])
+})
+
+test('a tab answered with last_page 0 shows "暂无内容"', async ({ openAsUser, standIn }) => {
+  const page = await openAsUser(1004, { route: LIST })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-association-card]')).toHaveCount(7)
+  standIn.setAnswer(INDEX, { status: 200, msg: 'ok', data: { data: [], current_page: 1, last_page: 0, total: 0 } })
+  try {
+    await frame.locator('[data-association-tab="最新"]').click()
+    await expect(frame.locator('[data-list-empty]')).toContainText('暂无内容')
+    await expect(frame.locator('[data-association-card]')).toHaveCount(0)
+  } finally {
+    standIn.setAnswer(INDEX, null)
+  }
+})
+
+test('a card opens its latest post, or the association when it has none', async ({ openAsUser }) => {
+  const page = await openAsUser(1004, { route: LIST })
+  const frame = topFrame(page)
+  const quiet = frame.locator('[data-association-card][data-association-id="611"]')
+  await expect(quiet).toBeVisible()
+  await expect(quiet.locator('[data-association-content]')).toHaveCount(0)
+  // the card itself, beside its cover line
+  await quiet.click({ position: { x: 4, y: 4 } })
+  await expect(topFrame(page)).toHaveAttribute(
+    'data-route',
+    'pages/circle/association-circle/topic-detail/topic-detail',
+  )
+  expect(page.url()).toContain('id=611')
+
+  await page.goBack()
+  const busy = topFrame(page).locator('[data-association-card][data-association-id="603"]')
+  await busy.locator('[data-association-content]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
+})
+
+test('an article shows its full title over its picture and its text without pictures or backslashes', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const news = await callStandInApi(standIn.apiUrl, 'v1/circle_cms_article/index', 'x', {
+    cid: 1,
+    topicid: 611,
+    page: 1,
+  })
+  const row = news.data.data[0]
+  const page = await openAsUser(1004, { route: '/pages/index/index' })
+  // the content management sends five fields as plain JSON; the article rows send the whole row encoded
+  const fields = {
+    id: row.id,
+    topic_id: row.topic_id,
+    title: row.title,
+    image: row.image,
+    create_time: row.create_time,
+  }
+  for (const payload of [encodeURIComponent(JSON.stringify(row)), JSON.stringify(fields)]) {
+    await openOver(page, `pages/circle/association-circle/list-detail/list-detail?payload=${payload}`)
+    const frame = topFrame(page)
+    await expect(frame.locator('[data-article-detail-title]')).toHaveText(row.title)
+    await expect(frame.locator('.title-bar .title')).toHaveText(row.title)
+    await expect(frame.locator('[data-article-time]')).toHaveText(`发表于 ${row.create_time}`)
+    const text = frame.locator('[data-article-content]')
+    await expect(text).toContainText('详情请联系秘书处。')
+    expect(await text.innerHTML()).not.toContain('\\')
+    await expect(text.locator('img')).toHaveCount(1)
+    await expect(text.locator('img')).toBeHidden()
+    await page.goBack()
+  }
+})

@@ -1,0 +1,38 @@
+import type { CircleMember, CircleTopic } from '@/api/types'
+import { togo } from '@/common/route'
+import { imageList } from '@/components/dynamicCard/cardRules'
+import { namesSomething, postCardLinks } from '@/components/dynamicCard/postCard'
+import { firstChars } from '@/pages/circle/topic-detail/topicRules'
+
+const ASSOCIATION_HOME = '/pages/circle/association-circle/topic-detail/topic-detail'
+
+/** An associations-list row: the association with its latest post and the person under it. */
+export interface AssociationRow extends Pick<CircleTopic, 'id' | 'cover_image' | 'topic_name'> {
+  create_time?: string
+  post_info?: { id?: number | string; content?: string; media?: string[] | string }
+  member?: Pick<CircleMember, 'nickname' | 'app_user_id'>
+  read_count?: number
+  comment_count?: number
+  fabulous_count?: number
+}
+
+/** What a card shows of its row. */
+export function associationCard(row: AssociationRow) {
+  const post = row.post_info
+  return {
+    name: firstChars(row.topic_name, 12),
+    content: typeof post?.content === 'string' ? post.content : '',
+    media: post ? imageList(post.media) : [],
+  }
+}
+
+export const openAssociation = (row: AssociationRow) => void togo(`${ASSOCIATION_HOME}?id=${row.id}`)
+
+/** A tap on the card: the latest post when it has an id, else the association. */
+export function openCard(row: AssociationRow): void {
+  const postId = row.post_info?.id
+  if (namesSomething(postId)) postCardLinks.openPost({ id: postId })
+  else openAssociation(row)
+}
+
+export const openMember = (row: AssociationRow) => postCardLinks.openAuthor({ app_user_id: row.member?.app_user_id })
