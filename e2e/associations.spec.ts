@@ -1,6 +1,6 @@
 import { expect, test, topFrame } from './fixtures'
 import { callStandInApi } from '../test/support/standInApi'
-import { openOver } from './support/pages'
+import { openOver, pullDown } from './support/pages'
 
 const LIST = '/pages/circle/association-circle/business-circle/business-circle'
 const INDEX = 'v1/business_association/index'
@@ -94,4 +94,28 @@ test('an article shows its full title over its picture and its text without pict
     await expect(text.locator('img')).toBeHidden()
     await page.goBack()
   }
+})
+
+test('a failed tab page ends the pull-down, and the next pull-down asks for it again', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(1004, { route: LIST })
+  const frame = topFrame(page)
+  const body = frame.locator('.page-body')
+  await expect(frame.locator('[data-association-card]')).toHaveCount(7)
+  standIn.setAnswer(INDEX, { statusCode: 500, body: 'down' })
+  try {
+    standIn.clearRequests()
+    await pullDown(page, body)
+    await expect.poll(() => ordersAsked(standIn)).toEqual([''])
+    await expect(frame.locator('[data-load-more="loadmore"]')).toBeVisible()
+    await expect(frame.locator('.van-pull-refresh__loading')).toHaveCount(0)
+    await expect(frame.locator('[data-association-card]')).toHaveCount(0)
+  } finally {
+    standIn.setAnswer(INDEX, null)
+  }
+  await pullDown(page, body)
+  await expect(frame.locator('[data-association-card]')).toHaveCount(7)
+  expect(ordersAsked(standIn)).toEqual(['', ''])
 })

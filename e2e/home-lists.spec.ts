@@ -3,6 +3,7 @@ import { demoLogin, test, expect, topFrame } from './fixtures'
 import { circleWorld } from '../mock-server/routes/circles'
 import type { StandIn } from '../mock-server/server'
 import { social } from '../mock-server/social'
+import { pullDown } from './support/pages'
 
 const HOME = '/pages/index/index'
 
@@ -30,20 +31,6 @@ async function openHomeAs(openAsUser: (id: number, o?: { route?: string }) => Pr
 }
 
 const toBottom = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-
-/** A finger pulling the list down from its top. */
-async function pullDown(page: Page, list: Locator) {
-  await list.evaluate((el) => el.scrollTo(0, 0))
-  const box = (await list.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 30
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** The query of the page on top. */
 const topQuery = (page: Page) =>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, topFrame } from '../fixtures'
 
 /** A one-pixel picture for the upload controls. */
@@ -24,4 +24,18 @@ export async function drawnPhoto(page: Page): Promise<{ name: string; mimeType: 
 export async function openOver(page: Page, route: string): Promise<void> {
   await page.evaluate((url) => (window.location.hash = url), '/' + route)
   await expect(topFrame(page)).toHaveAttribute('data-route', route.split('?')[0])
+}
+
+/** A finger pulling the list down from its top. */
+export async function pullDown(page: Page, list: Locator) {
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  const box = (await list.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 30
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
