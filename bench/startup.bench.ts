@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
@@ -55,6 +55,22 @@ interface Start {
   wasm: number
 }
 
+/**
+ * Waits until every selector matches an element that takes room on the screen, checked on each frame: a
+ * selector wait's retries back off to half a second, which would see a busy page's screen late.
+ */
+async function showsOnFrame(page: Page, selectors: string[]): Promise<void> {
+  await page.waitForFunction(
+    (all) =>
+      all.every((s) => {
+        const box = document.querySelector(s)?.getBoundingClientRect()
+        return box !== undefined && box.width > 0 && box.height > 0
+      }),
+    selectors,
+    { polling: 'raf', timeout: 60_000 },
+  )
+}
+
 /** One cold start in a fresh context (empty cache): navigation until the first screen shows and answers a tap. */
 async function coldStart(browser: Browser, url: string, finish: Finish, seed?: () => void): Promise<Start> {
   const context = await browser.newContext({
@@ -72,11 +88,10 @@ async function coldStart(browser: Browser, url: string, finish: Finish, seed?: (
     const firstLoad = watchFirstLoad(page)
     const t0 = performance.now()
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForSelector(finish.screen, { state: 'visible' })
-    await page.waitForSelector(finish.tap, { state: 'visible' })
+    await showsOnFrame(page, [finish.screen, finish.tap])
     firstLoad.stop()
     await page.tap(finish.tap)
-    await page.waitForSelector(finish.answered)
+    await showsOnFrame(page, [finish.answered])
     const ms = performance.now() - t0
     return { ms, ...(await firstLoad.sizes()) }
   } finally {
