@@ -1,3 +1,5 @@
+import { renderAsync } from '@resvg/resvg-js'
+
 /** Small generated pictures for the demo data (avatars, slides, banners), so no binary fixtures are kept. */
 function hue(text: string): number {
   let h = 0
@@ -21,4 +23,25 @@ export function demoImage(name: string, label: string): string {
 <rect width="100%" height="100%" fill="url(#g)"/>
 <text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${text}</text>
 </svg>`
+}
+
+const drawn = new Map<string, Promise<Buffer>>()
+// a test run names a few hundred pictures at most; the cache only guards against a runaway label
+const DRAWN_MAX = 2000
+
+/**
+ * The demo picture as PNG, drawn once per name and label (off the event loop): a real server sends raster
+ * pictures, and a page draws a PNG far more cheaply than an SVG document of its own.
+ */
+export function demoPicture(name: string, label: string): Promise<Buffer> {
+  const key = `${name}\n${label}`
+  let png = drawn.get(key)
+  if (!png) {
+    if (drawn.size >= DRAWN_MAX) drawn.clear()
+    png = renderAsync(demoImage(name, label), {
+      font: { loadSystemFonts: true, sansSerifFamily: 'Noto Sans CJK SC' },
+    }).then((r) => r.asPng())
+    drawn.set(key, png)
+  }
+  return png
 }

@@ -91,7 +91,8 @@ describe('API stand-in', () => {
     expect(res.data.length).toBeGreaterThan(0)
     expect(res.data[0].image.startsWith(standIn.apiUrl + '/demo/img/')).toBe(true)
     const img = await fetch(res.data[0].image)
-    expect(img.headers.get('content-type')).toBe('image/svg+xml')
+    expect(img.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await img.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'))
   })
 
   it('lets a browser test set an answer and read the request log over HTTP', async () => {

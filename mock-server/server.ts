@@ -45,7 +45,7 @@ import { geocodeHandlers } from './routes/geocode'
 import { roomChatImCommands } from './routes/room-chat'
 import { groupComplaintHandlers, groupJoinCommands } from './routes/group-join'
 import { apiHandlers } from './handlers'
-import { demoImage } from './demoImages'
+import { demoPicture } from './demoImages'
 import { social } from './social'
 import { StandInState } from './state'
 
@@ -327,8 +327,9 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   registerPaymentPage(api, state)
   registerMembershipControls(api, state)
   api.get<{ Params: { name: string }; Querystring: { label?: string } }>('/demo/img/:name', async (req, reply) => {
-    reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600')
-    return demoImage(req.params.name, req.query.label ?? '')
+    // the links' names keep their old ".svg" ending; the picture is a PNG whatever the name ends with
+    const png = await demoPicture(req.params.name, req.query.label ?? '')
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png)
   })
   // the one demo video of the video posts
   api.get('/demo/video/clip.webm', async (_req, reply) =>
