@@ -1,7 +1,7 @@
 import { settings } from '@/config'
 import { imServerConfig } from '@/config/im'
 import { getApp } from '@/runtime/app'
-import { getSystemInfoSync } from '@/runtime/device'
+import { deviceProfile } from '@/runtime/device'
 import { $emit, $on } from '@/runtime/events'
 import { log } from '@/runtime/log'
 import { NOT_CONNECTED, type SocketResult } from '@/runtime/socket'
@@ -95,7 +95,7 @@ function platformName(): string {
   const fromApp = getApp().$sysInfo?.platform
   if (typeof fromApp === 'string' && fromApp) return fromApp
   try {
-    return getSystemInfoSync().platform
+    return deviceProfile().platform
   } catch {
     return 'ios_android'
   }

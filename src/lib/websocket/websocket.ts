@@ -1,6 +1,6 @@
 import { settings } from '@/config'
 import { getApp } from '@/runtime/app'
-import { getSystemInfoSync } from '@/runtime/device'
+import { deviceProfile } from '@/runtime/device'
 import { log } from '@/runtime/log'
 import { getNetworkType, offNetworkStatusChange, onNetworkStatusChange } from '@/runtime/network'
 import { connectSocket, NOT_CONNECTED, type SocketResult, type SocketTask } from '@/runtime/socket'
@@ -171,7 +171,8 @@ export class Websocket {
 
   getPlatform(): string {
     try {
-      return getSystemInfoSync().platform || 'ios_android'
+      // the profile alone: the window sizes beside it in the system info would force a layout per packet
+      return deviceProfile().platform || 'ios_android'
     } catch {
       return 'ios_android'
     }

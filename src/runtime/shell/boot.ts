@@ -22,6 +22,7 @@ import {
 } from '../navigation/stack'
 import { installTestHooks, registerTestHook } from '../testHooks'
 import { holdForFirstScreen } from '../firstScreen'
+import { whenIdle } from '../frames'
 import { closeAllToasts, showToast } from '../ui'
 // facilities that pages load lazily, here so that their test hooks are in place from the start
 import '../scanner'
@@ -56,12 +57,6 @@ function showClosedScreen(host: HTMLElement): void {
 
 function closeLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove()
-}
-
-/** Runs fn once the main thread has nothing to do (within two seconds at the latest). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 2000 })
-  else setTimeout(fn, 300)
 }
 
 const EXIT_PRESS_WINDOW = 2000
