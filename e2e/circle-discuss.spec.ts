@@ -127,7 +127,10 @@ test('the discussion page: its header, its posts, the starter link and posting i
   await expect(topFrame(page).locator('.van-tab--active')).toHaveText('Ta的话题')
 })
 
-test('a visitor reads a discussion; posting into it and sharing it ask to log in first', async ({ openApp, standIn }) => {
+test('a visitor reads a discussion; posting into it and sharing it ask to log in first', async ({
+  openApp,
+  standIn,
+}) => {
   const page = await openApp({ route: `${DISCUSS}?id=2` })
   const frame = topFrame(page)
   await expect(frame.locator('[data-discuss-introduce]')).toContainText('如何找到靠谱合伙人')
@@ -156,15 +159,29 @@ test("a discussion shares its share record as a card, with the discussion's pict
   await expect.poll(() => asked('share').length).toBeGreaterThan(0)
   expect(asked('share').at(-1)?.body).toEqual({ type: 'circle_discuss', share_id: '3', version: 'v2' })
   // the record's picture is a drawing the canvas cannot take, so the card carries the discussion's own picture
+  await page.route('**/demo/img/share.svg*', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="2"/>',
+    }),
+  )
   const cover = `${standIn.apiUrl}/demo/img/discuss-3.svg?label=${encodeURIComponent('物')}`
   const logged = asked('share/setsharelog').length
   // the demo push banner may lie over the title bar
   await frame.locator('[data-bar-button="0"]').dispatchEvent('click')
-  await expect.poll(() => page.evaluate(() => window.__rt!.lastShare())).toMatchObject({
-    scene: 'WXSceneSession',
-    type: 5,
-    title: 'Velnor，留存人脉！',
-    imageUrl: cover,
-  })
-  await expect.poll(() => asked('share/setsharelog').slice(logged).map((r) => r.body)).toEqual([{ shareid: '1' }])
+  await expect
+    .poll(() => page.evaluate(() => window.__rt!.lastShare()))
+    .toMatchObject({
+      scene: 'WXSceneSession',
+      type: 5,
+      title: 'Velnor，留存人脉！',
+      imageUrl: cover,
+    })
+  await expect
+    .poll(() =>
+      asked('share/setsharelog')
+        .slice(logged)
+        .map((r) => r.body),
+    )
+    .toEqual([{ shareid: '1' }])
 })
