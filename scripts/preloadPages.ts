@@ -1,7 +1,7 @@
 import type { Plugin, Rollup } from 'vite'
 
 /** What a chunk pulls in by static imports, itself included. */
-function closure(start: Rollup.OutputChunk, byFile: Map<string, Rollup.OutputChunk>): Rollup.OutputChunk[] {
+export function closure(start: Rollup.OutputChunk, byFile: Map<string, Rollup.OutputChunk>): Rollup.OutputChunk[] {
   const seen = new Map<string, Rollup.OutputChunk>()
   const walk = (c: Rollup.OutputChunk) => {
     if (seen.has(c.fileName)) return
