@@ -8,6 +8,16 @@ const HOME = 'pages/index/index'
 const pagerTab = (page: Page, i: number) => topFrame(page).locator(`[data-pager-tab="${i}"]`)
 const activeTab = (page: Page) => topFrame(page).locator('[data-pager-tab][data-active]')
 
+/** A leftward drag across most of the pages' width. */
+async function dragPagesLeft(page: Page): Promise<void> {
+  const box = (await topFrame(page).locator('[data-tab-pager] .swiper').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width * 0.8, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y)
+  await page.mouse.up()
+}
+
 test('after the first start the app opens on the home tab; a tap and a swipe change tabs', async ({
   page,
   openApp,
@@ -25,13 +35,17 @@ test('after the first start the app opens on the home tab; a tap and a swipe cha
   await expect(topFrame(page).locator('[data-tab-pager] .swiper-wrapper')).toHaveCSS('transition-duration', '0s')
 
   // a leftward drag on the pages settles on the next tab
-  const box = (await topFrame(page).locator('[data-tab-pager] .swiper').boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width * 0.8, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y)
-  await page.mouse.up()
+  await dragPagesLeft(page)
   await expect(activeTab(page)).toHaveText('商协会')
+})
+
+test('a drag on the pages before any tap moves them and settles on the next tab', async ({ page, openApp }) => {
+  await page.addInitScript(() => localStorage.setItem('v:launchFlag', 'true'))
+  await openApp()
+  await expect(activeTab(page)).toHaveText('推荐')
+  await dragPagesLeft(page)
+  await expect(activeTab(page)).toHaveText('圈子')
+  await expect(topFrame(page).locator('[data-pager-page="1"]')).toBeInViewport()
 })
 
 test('logged out, the scan button and the search field ask for a login', async ({ openApp }) => {
