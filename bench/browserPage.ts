@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
-import { build } from 'vite'
+import { build, type Plugin } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
 import { rpxPlugin } from '../scripts/rpx-postcss'
 import { startStandIn, type StandIn } from '../mock-server/server'
@@ -15,9 +15,20 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 
 export const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 
+const PAGE_SCRIPT = '/bench-page.ts'
+
+/** The one page of every bench (bench/index.html) runs the script of the bench's folder. */
+const pageScript = (dir: string): Plugin => ({
+  name: 'bench-page-script',
+  enforce: 'pre',
+  resolveId: (id) =>
+    id === PAGE_SCRIPT || id === join(root, 'bench', PAGE_SCRIPT) ? join(root, 'bench', dir, 'main.ts') : null,
+})
+
+/** Builds bench/<dir>/main.ts into a page of its own in outDir. */
 async function buildPage(dir: string, outDir: string): Promise<void> {
   await build({
-    root: join(root, 'bench', dir),
+    root: join(root, 'bench'),
     configFile: false,
     base: './',
     publicDir: join(root, 'public'),
@@ -26,6 +37,7 @@ async function buildPage(dir: string, outDir: string): Promise<void> {
     css: { postcss: { plugins: [rpxPlugin()] } },
     define: { 'import.meta.env.VITE_TEST_HOOKS': '""' },
     plugins: [
+      pageScript(dir),
       vue(),
       Components({ globs: [join(root, 'src/components/*/*.vue')], resolvers: [VantResolver()], dts: false }),
     ],

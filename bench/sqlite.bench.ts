@@ -1,48 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium, type Browser } from '@playwright/test'
-import { build } from 'vite'
-import { findChromium } from '../scripts/chromium.mjs'
-import { startStandIn, type StandIn } from '../mock-server/server'
+import { line, onBenchPage } from './browserPage'
 import { MESSAGES, PAGE } from './sqlite-page/data'
 
 // In Chromium: the SQL facility (main thread to its worker) against the same statements on wa-sqlite in that
 // worker, and the cost of one commit as the database grows against the earlier whole-file export.
 
 const SIZES_MB = [1, 20, 100]
-const root = fileURLToPath(new URL('..', import.meta.url))
 
-const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 const ratio = (name: string, ours: number, raw: number) => console.log(`${name} ratio: ${(ours / raw).toFixed(2)}`)
 
-async function buildPage(outDir: string): Promise<void> {
-  await build({
-    root: join(root, 'bench/sqlite-page'),
-    configFile: false,
-    base: './',
-    logLevel: 'warn',
-    resolve: { alias: { '@': join(root, 'src') } },
-    define: { 'import.meta.env.VITE_TEST_HOOKS': '""' },
-    worker: { format: 'es' },
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-}
-
 export async function run(): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
-  const work = mkdtempSync(join(tmpdir(), 'velnor-sqlite-'))
-  let server: StandIn | undefined
-  let browser: Browser | undefined
-  try {
-    await buildPage(work)
-    server = await startStandIn({ appDir: work, quiet: true })
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
-    const page = await browser.newPage()
+  await onBenchPage('sqlite-page', async (page) => {
     page.on('pageerror', (e) => console.error('bench page:', e.message))
-    await page.goto(`${server.apiUrl}/index.html`)
     await page.waitForFunction(() => !!window.sqlBench)
     page.on('console', (m) => m.type() === 'error' && console.error('bench page:', m.text()))
 
@@ -66,9 +34,5 @@ export async function run(): Promise<void> {
     console.log(
       `sqlite single-row commit largest/smallest ratio: ${(Math.max(...commits) / Math.min(...commits)).toFixed(2)}`,
     )
-  } finally {
-    await browser?.close()
-    await server?.close()
-    rmSync(work, { recursive: true, force: true })
-  }
+  })
 }

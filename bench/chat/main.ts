@@ -1,9 +1,10 @@
-import { createApp, h, nextTick, shallowRef, type Component } from 'vue'
+import { h } from 'vue'
 import LeftBubble from '@/components/chat-bubbles/left-bubble.vue'
 import RightBubble from '@/components/chat-bubbles/right-bubble.vue'
 import SystemBubble from '@/components/chat-bubbles/system-bubble.vue'
 import { sql } from '@/lib/websocket/util/sql'
 import { listRow, sortById, type ChatMessage } from '@/pages/contacts/chat/chat'
+import { plainRow, sideBySide } from '../pageKit'
 
 /**
  * A conversation's first page as the chat screen draws it (its stored-page read, the rows made ready, a bubble
@@ -13,35 +14,16 @@ const OWNER = 7
 const ME = 70
 const PARTNER = 71
 const CHAT = 'c'.repeat(32)
-const ours = shallowRef<ChatMessage[]>([])
-const plain = shallowRef<Record<string, any>[]>([])
-
-const Ours: Component = {
-  render: () =>
-    h(
-      'div',
-      ours.value.map((row) =>
-        h('div', { key: row.id, id: 'msg' + row.id }, [
-          h(SystemBubble, { row }),
-          String(row.sendUid) === String(ME) ? h(RightBubble, { row }) : h(LeftBubble, { row }),
-        ]),
-      ),
+const { ours, plain, timed } = sideBySide<ChatMessage, Record<string, any>>({
+  ours: (rows) =>
+    rows.map((row) =>
+      h('div', { key: row.id, id: 'msg' + row.id }, [
+        h(SystemBubble, { row }),
+        String(row.sendUid) === String(ME) ? h(RightBubble, { row }) : h(LeftBubble, { row }),
+      ]),
     ),
-}
-const Plain: Component = {
-  render: () =>
-    h(
-      'div',
-      plain.value.map((r) =>
-        h('div', { key: r.id, class: 'plain-row' }, [
-          h('img', { src: '', width: 40, height: 40 }),
-          h('span', r.msgContext),
-        ]),
-      ),
-    ),
-}
-
-createApp({ render: () => h('div', [h(Ours), h(Plain)]) }).mount('#app')
+  plain: (rows) => rows.map((r) => plainRow(r.id, 40, h('span', r.msgContext))),
+})
 
 async function seed(messages: number): Promise<void> {
   await sql.open()
@@ -69,17 +51,6 @@ async function seed(messages: number): Promise<void> {
   await sql.selectSql('SELECT COUNT(*) FROM s_friend_msg')
 }
 
-async function drawn(): Promise<void> {
-  await nextTick()
-  void document.body.offsetHeight
-}
-
-async function clear(): Promise<void> {
-  ours.value = []
-  plain.value = []
-  await drawn()
-}
-
 declare global {
   interface Window {
     chatBench: { seed: typeof seed; ours(): Promise<number>; plain(): Promise<number> }
@@ -88,22 +59,16 @@ declare global {
 
 window.chatBench = {
   seed,
-  async ours() {
-    await clear()
-    const t0 = performance.now()
-    const rows = await sql.conversationMessages(OWNER, CHAT, PARTNER, 0)
-    ours.value = sortById((rows as ChatMessage[]).map(listRow))
-    await drawn()
-    return performance.now() - t0
-  },
-  async plain() {
-    await clear()
-    const t0 = performance.now()
-    plain.value = await sql.selectSql(
-      'SELECT * FROM s_friend_msg WHERE app_userid = ? AND chat_unionid = ? ORDER BY id DESC LIMIT 10',
-      [OWNER, CHAT],
-    )
-    await drawn()
-    return performance.now() - t0
-  },
+  ours: () =>
+    timed(async () => {
+      const rows = await sql.conversationMessages(OWNER, CHAT, PARTNER, 0)
+      ours.value = sortById((rows as ChatMessage[]).map(listRow))
+    }),
+  plain: () =>
+    timed(async () => {
+      plain.value = await sql.selectSql(
+        'SELECT * FROM s_friend_msg WHERE app_userid = ? AND chat_unionid = ? ORDER BY id DESC LIMIT 10',
+        [OWNER, CHAT],
+      )
+    }),
 }

@@ -1,4 +1,4 @@
-import { createApp, h, nextTick, shallowRef, type Component } from 'vue'
+import { h } from 'vue'
 import GroupMessageText from '@/components/group-chat/groupMessageText.vue'
 import MessageTime from '@/components/group-chat/messageTime.vue'
 import { groupStore } from '@/lib/websocket/util/groupStore'
@@ -15,6 +15,7 @@ import {
   type GroupMessage,
 } from '@/pages/contacts/group/chat'
 import * as db from '@/runtime/sqlite'
+import { plainRow, sideBySide } from '../pageKit'
 
 /**
  * A member back after 2,000 messages: the group chat's catch-up (20 answers of 100, each page stored) and the list
@@ -23,44 +24,25 @@ import * as db from '@/runtime/sqlite'
 const OWNER = 9
 const GROUP = 77
 let server: GroupMessage[] = []
-const ours = shallowRef<Entry[]>([])
-const plain = shallowRef<GroupMessage[]>([])
-
-const Ours: Component = {
-  render: () =>
-    h(
-      'div',
-      ours.value.map((e, i) => {
-        if (!isMessage(e)) return h('div', { key: 'anchor' })
-        const view = rowView(e)
-        return h('div', { key: String(e.id) }, [
-          h(GroupMessageText, {
-            avatar: e.avatar,
-            nickname: e.nickname,
-            text: view.kind === 'text' ? view.text : '',
-            direction: 'right',
-            bgType: 'error',
-            textType: 'inverse',
-          }),
-          showsTime(ours.value, i) ? h(MessageTime, { time: timeFromChat(e.time) }) : null,
-        ])
-      }),
-    ),
-}
-const Plain: Component = {
-  render: () =>
-    h(
-      'div',
-      plain.value.map((m) =>
-        h('div', { key: String(m.id), class: 'plain-row' }, [
-          h('img', { src: '', width: 45, height: 45 }),
-          h('span', String(m.content)),
-        ]),
-      ),
-    ),
-}
-
-createApp({ render: () => h('div', [h(Ours), h(Plain)]) }).mount('#app')
+const { ours, plain, timed } = sideBySide<Entry, GroupMessage>({
+  ours: (entries) =>
+    entries.map((e, i) => {
+      if (!isMessage(e)) return h('div', { key: 'anchor' })
+      const view = rowView(e)
+      return h('div', { key: String(e.id) }, [
+        h(GroupMessageText, {
+          avatar: e.avatar,
+          nickname: e.nickname,
+          text: view.kind === 'text' ? view.text : '',
+          direction: 'right',
+          bgType: 'error',
+          textType: 'inverse',
+        }),
+        showsTime(entries, i) ? h(MessageTime, { time: timeFromChat(e.time) }) : null,
+      ])
+    }),
+  plain: (rows) => rows.map((m) => plainRow(String(m.id), 45, h('span', String(m.content)))),
+})
 
 const COLUMNS = [
   'id',
@@ -103,17 +85,7 @@ async function prepare(messages: number): Promise<void> {
   }))
 }
 
-async function drawn(): Promise<void> {
-  await nextTick()
-  void document.body.offsetHeight
-}
-
-async function clear(): Promise<void> {
-  ours.value = []
-  plain.value = []
-  await drawn()
-  await sql.executeSql('DELETE FROM s_group_msg WHERE app_userid = ?', [OWNER])
-}
+const emptyTable = () => sql.executeSql('DELETE FROM s_group_msg WHERE app_userid = ?', [OWNER])
 
 declare global {
   interface Window {
@@ -123,29 +95,23 @@ declare global {
 
 window.groupCatchUpBench = {
   prepare,
-  async ours() {
-    await clear()
-    const t0 = performance.now()
-    const last = await groupStore.newestMessageId(OWNER, GROUP)
-    const rows = await catchUp(
-      async (page) => server.filter((m) => Number(m.id) > last).slice((page - 1) * FETCH_LIMIT, page * FETCH_LIMIT),
-      (page) => groupStore.storeMessages(page, OWNER),
-    )
-    ours.value = withFetched([], rows, 1)
-    await drawn()
-    return performance.now() - t0
-  },
-  async plain() {
-    await clear()
-    const t0 = performance.now()
-    const statement = `INSERT INTO s_group_msg (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`
-    await db.executeSql({
-      name: sql.dataname,
-      sql: server.map(() => statement),
-      values: server.map((m) => [...COLUMNS.slice(0, -2).map((c) => m[c]), 0, OWNER]),
-    })
-    plain.value = server
-    await drawn()
-    return performance.now() - t0
-  },
+  ours: () =>
+    timed(async () => {
+      const last = await groupStore.newestMessageId(OWNER, GROUP)
+      const rows = await catchUp(
+        async (page) => server.filter((m) => Number(m.id) > last).slice((page - 1) * FETCH_LIMIT, page * FETCH_LIMIT),
+        (page) => groupStore.storeMessages(page, OWNER),
+      )
+      ours.value = withFetched([], rows, 1)
+    }, emptyTable),
+  plain: () =>
+    timed(async () => {
+      const statement = `INSERT INTO s_group_msg (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`
+      await db.executeSql({
+        name: sql.dataname,
+        sql: server.map(() => statement),
+        values: server.map((m) => [...COLUMNS.slice(0, -2).map((c) => m[c]), 0, OWNER]),
+      })
+      plain.value = server
+    }, emptyTable),
 }

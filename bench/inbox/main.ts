@@ -1,42 +1,25 @@
-import { createApp, h, nextTick, shallowRef, type Component } from 'vue'
+import { h } from 'vue'
 import ChatItem from '@/components/chatItem/chatItem.vue'
 import Mlimage from '@/components/mlimage/mlimage.vue'
 import { sql } from '@/lib/websocket/util/sql'
 import { inboxFromRecords, mergeUnreadCounts, type ChatListEntry } from '@/pages/contacts/inboxRows'
+import { plainRow, sideBySide } from '../pageKit'
 
 /**
  * The inbox as the connections tab draws it (the local select, the merge with the unread counts, one row
  * component per conversation) beside a plain Vue list of the same rows after the same select.
  */
 const OWNER = 7
-const ours = shallowRef<ChatListEntry[]>([])
-const plain = shallowRef<Record<string, any>[]>([])
-
-const Ours: Component = {
-  render: () =>
-    h(
-      'div',
-      ours.value.map((e) => h('div', { key: e.chat_unionid }, [h(ChatItem, { value: e })])),
-    ),
-}
-const Plain: Component = {
-  render: () =>
-    h(
-      'div',
-      plain.value.map((r) =>
-        h('div', { key: r.chat_unionid, class: 'plain-row' }, [
-          h('img', { src: '', width: 48, height: 48 }),
-          h('span', r.nickName),
-          h('span', String(r.lastOperTime)),
-          h('div', r.content),
-        ]),
+const { ours, plain, timed } = sideBySide<ChatListEntry, Record<string, any>>(
+  {
+    ours: (entries) => entries.map((e) => h('div', { key: e.chat_unionid }, [h(ChatItem, { value: e })])),
+    plain: (rows) =>
+      rows.map((r) =>
+        plainRow(r.chat_unionid, 48, h('span', r.nickName), h('span', String(r.lastOperTime)), h('div', r.content)),
       ),
-    ),
-}
-
-const app = createApp({ render: () => h('div', [h(Ours), h(Plain)]) })
-app.component('Mlimage', Mlimage)
-app.mount('#app')
+  },
+  (app) => app.component('Mlimage', Mlimage),
+)
 
 async function seed(conversations: number, unread: number): Promise<Record<string, unknown>> {
   await sql.open()
@@ -74,17 +57,6 @@ async function seed(conversations: number, unread: number): Promise<Record<strin
   return counts
 }
 
-async function drawn(): Promise<void> {
-  await nextTick()
-  void document.body.offsetHeight
-}
-
-async function clear(): Promise<void> {
-  ours.value = []
-  plain.value = []
-  await drawn()
-}
-
 declare global {
   interface Window {
     inboxBench: { seed: typeof seed; ours(counts: unknown): Promise<number>; plain(): Promise<number> }
@@ -93,20 +65,14 @@ declare global {
 
 window.inboxBench = {
   seed,
-  async ours(counts) {
-    await clear()
-    const t0 = performance.now()
-    const inbox = inboxFromRecords(await sql.inboxRecords(OWNER))
-    mergeUnreadCounts(inbox, counts)
-    ours.value = [...inbox.values()]
-    await drawn()
-    return performance.now() - t0
-  },
-  async plain() {
-    await clear()
-    const t0 = performance.now()
-    plain.value = await sql.inboxRecords(OWNER)
-    await drawn()
-    return performance.now() - t0
-  },
+  ours: (counts) =>
+    timed(async () => {
+      const inbox = inboxFromRecords(await sql.inboxRecords(OWNER))
+      mergeUnreadCounts(inbox, counts)
+      ours.value = [...inbox.values()]
+    }),
+  plain: () =>
+    timed(async () => {
+      plain.value = await sql.inboxRecords(OWNER)
+    }),
 }

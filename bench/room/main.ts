@@ -1,9 +1,10 @@
-import { createApp, h, nextTick, shallowRef, type Component } from 'vue'
+import { h } from 'vue'
 import { ImModel } from '@/lib/utils/ImModel'
 import RoomRow from '@/pages/contacts/GroupChat/GroupChat.row.vue'
 import { fitPicture, type RoomMessage } from '@/pages/contacts/GroupChat/room'
 import { chatStoreDb } from '@/lib/utils/chatTables'
 import { selectSql } from '@/runtime/sqlite'
+import { plainRow, sideBySide } from '../pageKit'
 
 /**
  * A room's first page as the room screen draws it (the store's page read through ImModel, pictures fitted, a row
@@ -12,39 +13,20 @@ import { selectSql } from '@/runtime/sqlite'
 const TABLE = 'MessageRecords'
 const OWNER = 7
 const ROOM = { chat_unionid: '601', chat_cate: 'circle', chat_type: 'groupchat', app_user_id: OWNER }
-const ours = shallowRef<RoomMessage[]>([])
-const plain = shallowRef<Record<string, any>[]>([])
-
-const Ours: Component = {
-  render: () =>
-    h(
-      'div',
-      ours.value.map((m) =>
-        h('div', { key: String(m.msg.id), id: 'msg' + m.msg.id }, [
-          h(RoomRow, {
-            message: m,
-            own: m.msg.userinfo ? m.msg.userinfo.app_user_id === OWNER : false,
-            playing: false,
-            unsent: false,
-          }),
-        ]),
-      ),
+const { ours, plain, timed } = sideBySide<RoomMessage, Record<string, any>>({
+  ours: (messages) =>
+    messages.map((m) =>
+      h('div', { key: String(m.msg.id), id: 'msg' + m.msg.id }, [
+        h(RoomRow, {
+          message: m,
+          own: m.msg.userinfo ? m.msg.userinfo.app_user_id === OWNER : false,
+          playing: false,
+          unsent: false,
+        }),
+      ]),
     ),
-}
-const Plain: Component = {
-  render: () =>
-    h(
-      'div',
-      plain.value.map((r) =>
-        h('div', { key: r.id, class: 'plain-row' }, [
-          h('img', { src: '', width: 40, height: 40 }),
-          h('span', r.content),
-        ]),
-      ),
-    ),
-}
-
-createApp({ render: () => h('div', [h(Ours), h(Plain)]) }).mount('#app')
+  plain: (rows) => rows.map((r) => plainRow(r.id, 40, h('span', r.content))),
+})
 
 async function seed(messages: number): Promise<void> {
   ImModel.init()
@@ -78,17 +60,6 @@ async function seed(messages: number): Promise<void> {
   )
 }
 
-async function drawn(): Promise<void> {
-  await nextTick()
-  void document.body.offsetHeight
-}
-
-async function clear(): Promise<void> {
-  ours.value = []
-  plain.value = []
-  await drawn()
-}
-
 const fitted = (m: RoomMessage): RoomMessage => {
   if (m.msg.chat_msg_type !== 'img') return m
   const size = fitPicture(Number(m.msg.content?.w), Number(m.msg.content?.h), 175)
@@ -103,23 +74,17 @@ declare global {
 
 window.roomBench = {
   seed,
-  async ours() {
-    await clear()
-    const t0 = performance.now()
-    const page = await ImModel.selectMsgListPage(TABLE, ROOM, { current: 1, size: 10 }, 'id desc')
-    ours.value = page ? (page.records as RoomMessage[]).map(fitted) : []
-    await drawn()
-    return performance.now() - t0
-  },
-  async plain() {
-    await clear()
-    const t0 = performance.now()
-    plain.value = await selectSql({
-      name: chatStoreDb.name,
-      sql: 'SELECT * FROM `MessageRecords` WHERE chat_unionid = ? AND chat_cate = ? AND chat_type = ? AND app_user_id = ? ORDER BY id DESC LIMIT 10',
-      values: [ROOM.chat_unionid, ROOM.chat_cate, ROOM.chat_type, OWNER],
-    })
-    await drawn()
-    return performance.now() - t0
-  },
+  ours: () =>
+    timed(async () => {
+      const page = await ImModel.selectMsgListPage(TABLE, ROOM, { current: 1, size: 10 }, 'id desc')
+      ours.value = page ? (page.records as RoomMessage[]).map(fitted) : []
+    }),
+  plain: () =>
+    timed(async () => {
+      plain.value = await selectSql({
+        name: chatStoreDb.name,
+        sql: 'SELECT * FROM `MessageRecords` WHERE chat_unionid = ? AND chat_cate = ? AND chat_type = ? AND app_user_id = ? ORDER BY id DESC LIMIT 10',
+        values: [ROOM.chat_unionid, ROOM.chat_cate, ROOM.chat_type, OWNER],
+      })
+    }),
 }
