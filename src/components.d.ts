@@ -77,6 +77,7 @@ declare module 'vue' {
     SubmitBar: typeof import('./components/submit-bar/submit-bar.vue')['default']
     SystemBubble: typeof import('./components/chat-bubbles/system-bubble.vue')['default']
     TabPager: typeof import('./components/tab-pager/tab-pager.vue')['default']
+    TalkButton: typeof import('./components/talk-button/talk-button.vue')['default']
     TextPopup: typeof import('./components/textPopup/textPopup.vue')['default']
     TitleItemV1: typeof import('./components/titleItemV1/titleItemV1.vue')['default']
     ToMyGroup: typeof import('./components/toMyGroup/toMyGroup.vue')['default']
