@@ -16,6 +16,7 @@ declare module 'vue' {
     AssociationList: typeof import('./components/associationList/associationList.vue')['default']
     BatchAddFriends: typeof import('./components/batch-add-friends/batch-add-friends.vue')['default']
     BatchAddFriendsList: typeof import('./components/batch-add-friends/batch-add-friends-list.vue')['default']
+    BoardFrame: typeof import('./components/group-chat/boardFrame.vue')['default']
     BubbleContent: typeof import('./components/chat-bubbles/bubble-content.vue')['default']
     BusinessOpportunityList: typeof import('./components/businessOpportunityList/businessOpportunityList.vue')['default']
     CardItemV1: typeof import('./components/cardItemV1/cardItemV1.vue')['default']
