@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { ANONYMOUS_TOKEN } from '../state'
-import { callStandInApi } from '../../test/support/standInApi'
 import { paymentOrders } from './payment'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
-})
-afterAll(() => standIn.close())
+const standIn = useStandIn()
 
 // 611 is owned by 1003 with 1001 as its administrator; 1002 and 1005 are outsiders there
 const OWNER = 'DEMOTOKEN0001003'
@@ -31,7 +26,7 @@ const read = (address: string, token?: string) =>
   fetch(address, { headers: token ? { token } : {} }).then((r) => r.status)
 
 const isapplication = async (token: string, id = 611) =>
-  (await callStandInApi(standIn.apiUrl, 'v1/circle_topic/detail', token, { id })).data.isapplication
+  (await standIn.call('v1/circle_topic/detail', token, { id })).data.isapplication
 
 async function papers(token: string) {
   const [card, licence] = await Promise.all([upload(token), upload(token)])
@@ -51,10 +46,10 @@ describe('association membership stand-in', () => {
   it('takes one waiting application, and the agreed fee paid on the web page makes the payer a member', async () => {
     const own = await papers(VISITOR)
     expect(await isapplication(VISITOR)).toBe(-2)
-    const sent = await callStandInApi(standIn.apiUrl, SAVE, VISITOR, application(own))
+    const sent = await standIn.call(SAVE, VISITOR, application(own))
     expect(sent.status).toBe(200)
     expect(await isapplication(VISITOR)).toBe(0)
-    const again = await callStandInApi(standIn.apiUrl, SAVE, VISITOR, application(own))
+    const again = await standIn.call(SAVE, VISITOR, application(own))
     expect([again.status, again.msg]).toEqual([202, '您的入会申请正在审核中'])
 
     const decide = (status: number) =>
@@ -74,7 +69,7 @@ describe('association membership stand-in', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ orderid: order.orderid, outcome: 'success' }).toString(),
     })
-    const detail = (await callStandInApi(standIn.apiUrl, 'v1/circle_topic/detail', VISITOR, { id: 611 })).data
+    const detail = (await standIn.call('v1/circle_topic/detail', VISITOR, { id: 611 })).data
     expect([detail.isapplication, detail.is_join]).toEqual([2, true])
   })
 
@@ -83,7 +78,7 @@ describe('association membership stand-in', () => {
     const card = own.id_card
     expect(await read(card, OTHER)).toBe(200)
     expect(await read(card, OWNER)).toBe(403)
-    expect((await callStandInApi(standIn.apiUrl, SAVE, OTHER, application(own))).status).toBe(200)
+    expect((await standIn.call(SAVE, OTHER, application(own))).status).toBe(200)
     expect([await read(card, OWNER), await read(card, ADMIN)]).toEqual([200, 200])
     expect([await read(card, VISITOR), await read(card)]).toEqual([403, 403])
     // an upload to the papers' folder needs a login, other folders stay open
@@ -103,12 +98,7 @@ describe('association membership stand-in', () => {
     const stolen = (await papers(OTHER)).id_card
     const body = fields(own)
     if (body.id_card === 'stolen') body.id_card = stolen
-    const answer = await callStandInApi(
-      standIn.apiUrl,
-      SAVE,
-      VISITOR,
-      application({ ...body, topicid: body.topicid ?? 604 }),
-    )
+    const answer = await standIn.call(SAVE, VISITOR, application({ ...body, topicid: body.topicid ?? 604 }))
     expect(answer.msg).toBe(msg)
     expect(answer.status).not.toBe(200)
   })

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
-import { callStandInApi } from '../../test/support/standInApi'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { ANONYMOUS_TOKEN } from '../state'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
-})
-afterAll(() => standIn.close())
+const standIn = useStandIn()
 
 const A = 'DEMOTOKEN0001001'
-const call = (path: string, body: Record<string, string | number> = {}, token = A) =>
-  callStandInApi(standIn.apiUrl, path, token, body)
+const call = (path: string, body: Record<string, string | number> = {}, token = A) => standIn.call(path, token, body)
 
 describe('associations stand-in', () => {
   it('pages the index by its orders, the recommended ones alone under "recommend", an empty order at page 0', async () => {

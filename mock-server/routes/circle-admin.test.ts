@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
-import { callStandInApi } from '../../test/support/standInApi'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { circleWorld } from './circles'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
-})
-afterAll(() => standIn.close())
+const standIn = useStandIn()
 
 const A = 'DEMOTOKEN0001001'
 const B = 'DEMOTOKEN0001002'
 
-const call = (path: string, token: string, body: Record<string, string | number> = {}) =>
-  callStandInApi(standIn.apiUrl, path, token, body)
+const { call } = standIn
 
 const ordinary = {
   cate_id: 4,

@@ -1,22 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
-import { callStandInApi } from '../../test/support/standInApi'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { ANONYMOUS_TOKEN } from '../state'
 
-let standIn: StandIn
+const standIn = useStandIn()
 // 1004 is in no circle
 let D = ''
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
+beforeAll(() => {
   D = standIn.state.openSession(1004)
 })
-afterAll(() => standIn.close())
 
 const A = 'DEMOTOKEN0001001'
 
-const call = (path: string, token: string, body: Record<string, string | number> = {}) =>
-  callStandInApi(standIn.apiUrl, path, token, body)
+const { call } = standIn
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id)
 
 describe('circle discussions stand-in', () => {

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
-import { callStandInApi } from '../../test/support/standInApi'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { ANONYMOUS_TOKEN } from '../state'
 
-let standIn: StandIn
+const standIn = useStandIn()
 // 1003 runs circle 608; 1005 is not in it
 const OWNER = 'DEMOTOKEN0001003'
 const OTHER = 'DEMOTOKEN0001005'
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
-})
-afterAll(() => standIn.close())
-const call = (path: string, token: string, body: Record<string, string | number> = {}) =>
-  callStandInApi(standIn.apiUrl, path, token, body)
+const { call } = standIn
 const posts = async (token: string, page = 1) =>
   (await call('circle/circle_join_lists', token, { join_id: 608, page })).data as {
     data: { join_log_id: number; isself: number; join_content: string; mk_title: string }[]

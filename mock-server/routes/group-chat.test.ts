@@ -1,19 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { social, type SocialModel } from '../social'
-import { imTestClient } from './imSocketTestClient'
 
-let standIn: StandIn
+const standIn = useStandIn()
 let model: SocialModel
 
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
+beforeAll(() => {
   model = social(standIn.state)
 })
-afterAll(() => standIn.close())
 
-const client = ({ imKey, imToken }: { imKey: string; imToken: string }) => imTestClient(standIn.imUrl, imKey, imToken)
+const client = standIn.connect
 
 const v1 = (type: string, command: number, params: Record<string, unknown>) => ({
   class: 'ChatGroup',

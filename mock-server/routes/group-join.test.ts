@@ -1,21 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callStandInApi } from '../../test/support/standInApi'
-import { startStandIn, type StandIn } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { social, type SocialModel } from '../social'
-import { imTestClient } from './imSocketTestClient'
 import { groupJoinWorld } from './group-join'
 
-let standIn: StandIn
+const standIn = useStandIn()
 let model: SocialModel
 
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
+beforeAll(() => {
   model = social(standIn.state)
 })
-afterAll(() => standIn.close())
 
-const client = ({ imKey, imToken }: { imKey: string; imToken: string }) => imTestClient(standIn.imUrl, imKey, imToken)
+const client = standIn.connect
 
 const v1 = (type: string, command: number, params: Record<string, unknown>, app_userid?: number) => ({
   class: 'ChatGroup',
@@ -86,14 +82,14 @@ describe('group QR codes', () => {
 
 describe('group complaints', () => {
   const complain = (token: string, body: Record<string, string | number>) =>
-    callStandInApi(standIn.apiUrl, 'feedback/complaint_group_chat', token, body)
+    standIn.call('feedback/complaint_group_chat', token, body)
 
   it('lists the categories of parent 26 only', async () => {
     const token = standIn.state.openSession(model.addUser('投诉人').user.userid)
-    const answer = await callStandInApi(standIn.apiUrl, 'feedback/category', token, { id: 26 })
+    const answer = await standIn.call('feedback/category', token, { id: 26 })
     expect(answer.data[0].child.length).toBeGreaterThan(0)
     expect(answer.data[0].child[0]).toEqual({ id: expect.any(Number), name: expect.any(String) })
-    expect((await callStandInApi(standIn.apiUrl, 'feedback/category', token, { id: 3 })).data).toEqual([])
+    expect((await standIn.call('feedback/category', token, { id: 3 })).data).toEqual([])
   })
 
   it('keeps a complaint with its pictures as JSON text, and refuses what is missing or misshapen', async () => {

@@ -1,17 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
-import { callStandInApi } from '../../test/support/standInApi'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { homeListsState } from './home-lists'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
-})
-afterAll(() => standIn.close())
+const standIn = useStandIn()
 
-const call = (path: string, body: Record<string, string | number> = {}) =>
-  callStandInApi(standIn.apiUrl, path, 'ANON0000TOKEN000', body)
+const call = (path: string, body: Record<string, string | number> = {}) => standIn.call(path, 'ANON0000TOKEN000', body)
 
 describe('home lists stand-in', () => {
   it('pages the opportunities by 10 to a short last page, with 0 to 4 pictures and authors with and without a trade', async () => {

@@ -1,19 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { social, type SocialModel } from '../social'
-import { imTestClient, send2Friend, type ImTestClient } from './imSocketTestClient'
+import { send2Friend, type ImTestClient } from './imSocketTestClient'
 
-let standIn: StandIn
+const standIn = useStandIn()
 let model: SocialModel
 
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
+beforeAll(() => {
   model = social(standIn.state)
 })
-afterAll(() => standIn.close())
 
-const client = ({ imKey, imToken }: { imKey: string; imToken: string }) => imTestClient(standIn.imUrl, imKey, imToken)
+const client = standIn.connect
 
 /** Two fresh friends, each with a socket; the demo users stay untouched. */
 async function friends() {

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { social } from '../social'
 import { pushTo, startImSocketServer } from './im-socket'
 import { imTestClient, send2Friend, type ImTestClient } from './imSocketTestClient'
 
-let standIn: StandIn
-
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
-})
-afterAll(() => standIn.close())
+const standIn = useStandIn()
 
 const DEMO = { 1001: 'DEMOIMKEY0001001', 1002: 'DEMOIMKEY0001002' } as const
 const tokenOf = (key: string) => standIn.state.imSessions.get(key)?.token ?? ''

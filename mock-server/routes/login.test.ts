@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
-import { callStandInApi } from '../../test/support/standInApi'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { TEST_SMS_CODE } from './login'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
-})
-afterAll(() => standIn.close())
+const standIn = useStandIn()
 
 const call = (path: string, body: Record<string, string | number> = {}, token = 'ANON0000TOKEN000') =>
-  callStandInApi(standIn.apiUrl, path, token, body, path.startsWith('oauth-sim') ? 'POST' : 'PUT')
+  standIn.call(path, token, body, path.startsWith('oauth-sim') ? 'POST' : 'PUT')
 
 const smsLogin = async (mobile: string, v_code = TEST_SMS_CODE) => {
   await call('sms_send', { types: 'verify,login', mobile })

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startStandIn, type StandIn } from '../server'
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from '../../test/support/useStandIn'
 import { demoSessions } from '../state'
 import { paymentOrders } from './payment'
 
-let standIn: StandIn
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
-})
-afterAll(() => standIn.close())
+const standIn = useStandIn()
 
 const token = Object.keys(demoSessions)[0]
 
