@@ -1,4 +1,5 @@
-import { createApp, h, reactive } from 'vue'
+import { reactive } from 'vue'
+import { overlayMounter } from './overlayHost'
 import { putTempFile, resolveFileUrl } from './files'
 
 /** How a picked picture is cut: the size of the result apart from the size of the box the user frames it in. */
@@ -56,18 +57,8 @@ interface CropJob {
 
 export const cropState = reactive({ job: undefined as CropJob | undefined })
 
-let mounted = false
-function mountCropper(): void {
-  if (mounted || typeof document === 'undefined') return
-  mounted = true
-  const el = document.createElement('div')
-  el.dataset.cropperHost = ''
-  document.body.appendChild(el)
-  // the cutting library comes with the first cut only
-  void import('./ImageCropper.vue').then(({ default: ImageCropper }) =>
-    createApp({ render: () => h(ImageCropper) }).mount(el),
-  )
-}
+// the cutting library comes with the first cut only
+const mountCropper = overlayMounter('cropperHost', () => import('./ImageCropper.vue'))
 
 /** Lets the user frame the picture at `path`; resolves with the cut picture's path, rejects on cancel. */
 export async function cropImage(path: string, opts: CropOptions): Promise<string> {

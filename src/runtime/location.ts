@@ -1,4 +1,5 @@
-import { createApp, h, reactive } from 'vue'
+import { reactive } from 'vue'
+import { overlayMounter } from './overlayHost'
 import { settings } from '@/config'
 import { settle, type Callbacks } from './callbacks'
 import { request } from './http'
@@ -70,17 +71,7 @@ export const placePicker = reactive({
   answer: undefined as ((place: Place | undefined) => void) | undefined,
 })
 
-let mounted = false
-function mountPicker(): void {
-  if (mounted || typeof document === 'undefined') return
-  mounted = true
-  const el = document.createElement('div')
-  el.dataset.placePickerHost = ''
-  document.body.appendChild(el)
-  void import('./PlacePicker.vue').then(({ default: PlacePicker }) =>
-    createApp({ render: () => h(PlacePicker) }).mount(el),
-  )
-}
+const mountPicker = overlayMounter('placePickerHost', () => import('./PlacePicker.vue'))
 
 async function locate(): Promise<void> {
   try {

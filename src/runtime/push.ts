@@ -1,4 +1,5 @@
-import { createApp, h, reactive } from 'vue'
+import { reactive } from 'vue'
+import { overlayMounter } from './overlayHost'
 import { later } from './callbacks'
 import { log } from './log'
 import { privateStore } from './storage'
@@ -93,18 +94,8 @@ const systemNotes = new Map<number, Notification>()
 let nextId = 1
 let badge = 0
 
-let bannerMounted = false
-function mountBanner(): void {
-  if (bannerMounted || typeof document === 'undefined') return
-  bannerMounted = true
-  const el = document.createElement('div')
-  el.dataset.notificationHost = ''
-  document.body.appendChild(el)
-  // loaded with the first notification: the start-up does not carry it
-  void import('./NotificationBanner.vue').then(({ default: NotificationBanner }) =>
-    createApp({ render: () => h(NotificationBanner) }).mount(el),
-  )
-}
+// loaded with the first notification: the start-up does not carry it
+const mountBanner = overlayMounter('notificationHost', () => import('./NotificationBanner.vue'))
 
 // The system notification only helps while the page is in the background and the user has allowed it.
 function showSystemNote(n: LocalNotification): void {

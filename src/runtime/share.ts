@@ -1,4 +1,5 @@
-import { createApp, h, reactive } from 'vue'
+import { reactive } from 'vue'
+import { overlayMounter } from './overlayHost'
 import { later } from './callbacks'
 import { log } from './log'
 import { servicesSimulated } from './simulated'
@@ -76,18 +77,8 @@ export const sharePanel = reactive({
   callback: undefined as ((res: ShareResult) => void) | undefined,
 })
 
-let mounted = false
-function mountPanel(): void {
-  if (mounted || typeof document === 'undefined') return
-  mounted = true
-  const el = document.createElement('div')
-  el.dataset.sharePanelHost = ''
-  document.body.appendChild(el)
-  // loaded with the first share: the start-up does not carry it
-  void import('./SharePanel.vue').then(({ default: SharePanel }) =>
-    createApp({ render: () => h(SharePanel) }).mount(el),
-  )
-}
+// loaded with the first share: the start-up does not carry it
+const mountPanel = overlayMounter('sharePanelHost', () => import('./SharePanel.vue'))
 
 /** Opens the share panel; `callback` runs after a successful share. */
 export function openSharePanel(record: ShareRecord, callback?: (res: ShareResult) => void): void {
