@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startStandIn } from '../../mock-server/server'
 
 export interface Answer {
@@ -38,3 +39,33 @@ export async function answerServer() {
 }
 
 export type AnswerServer = Awaited<ReturnType<typeof answerServer>>
+
+/**
+ * One answer server for a test file: started before its tests, emptied of answers and requests before each, closed
+ * after them. With `requestBase` the app's API client is pointed at it meanwhile. The handle can be taken at the
+ * top of the file; its members are read from the running server when a test (or a later hook) uses them.
+ */
+export function useAnswerServer(opts: { requestBase?: boolean } = {}): AnswerServer {
+  let running: AnswerServer | undefined
+  let restoreBase = () => {}
+  beforeAll(async () => {
+    running = await answerServer()
+    if (opts.requestBase) {
+      const { requestConfig } = await import('@/common/lib/requestConfig')
+      const realBase = requestConfig.baseUrl
+      requestConfig.baseUrl = running.baseUrl
+      restoreBase = () => (requestConfig.baseUrl = realBase)
+    }
+  })
+  afterAll(async () => {
+    restoreBase()
+    await running?.close()
+  })
+  beforeEach(() => running?.reset())
+  return new Proxy({} as AnswerServer, {
+    get: (_, key) => {
+      if (!running) throw new Error('the answer server is used before its beforeAll has started it')
+      return Reflect.get(running, key)
+    },
+  })
+}

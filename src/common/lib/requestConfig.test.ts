@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getApp } from '@/runtime/app'
 import { setNetwork } from '@/runtime/network'
@@ -8,7 +8,7 @@ import { navigateBack } from '@/runtime/navigation/stack'
 import { appStore } from '@/store'
 import { requestConfig, resetLoadingCounter, BACK_AFTER_5001_MS } from './requestConfig'
 import { START_REFUSED, type HttpResponse } from './request/core/RequestCore'
-import { answerServer, type AnswerServer } from '../../../test/support/testServer'
+import { useAnswerServer } from '../../../test/support/testServer'
 
 vi.mock('@/runtime/ui', async (orig) => ({ ...(await orig<object>()), showToast: vi.fn() }))
 vi.mock('@/runtime/navigation/stack', async (orig) => ({
@@ -17,18 +17,8 @@ vi.mock('@/runtime/navigation/stack', async (orig) => ({
 }))
 
 const toast = vi.mocked(showToast)
-let server: AnswerServer
-const realBase = requestConfig.baseUrl
-beforeAll(async () => {
-  server = await answerServer()
-  requestConfig.baseUrl = server.baseUrl
-})
-afterAll(async () => {
-  requestConfig.baseUrl = realBase
-  await server.close()
-})
+const server = useAnswerServer({ requestBase: true })
 beforeEach(() => {
-  server.reset()
   toast.mockClear()
   vi.mocked(navigateBack).mockClear()
   setActivePinia(createPinia())

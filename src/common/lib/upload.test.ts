@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/runtime/app'
 import { putTempFile, readFile } from '@/runtime/files'
 import { compressImage } from '@/runtime/media'
@@ -10,7 +10,7 @@ import {
   sectionUploadConfig,
   uploadConfig,
 } from './upload'
-import { answerServer, type AnswerServer } from '../../../test/support/testServer'
+import { useAnswerServer } from '../../../test/support/testServer'
 
 vi.mock('@/config', async (orig) => {
   const mod = await orig<typeof import('@/config')>()
@@ -23,15 +23,12 @@ vi.mock('@/runtime/media', async (orig) => {
 
 const bytes = (n: number) => new Blob([new Uint8Array(n)], { type: 'image/jpeg' })
 
-let server: AnswerServer
+const server = useAnswerServer()
 beforeAll(async () => {
-  server = await answerServer()
   const { settings } = await import('@/config')
   settings.baseUrl = server.baseUrl
 })
-afterAll(() => server.close())
 beforeEach(() => {
-  server.reset()
   Object.assign(getApp(), { token: 'ANON', $uuid: 'DEV1', $sysInfo: { platform: 'ios' } })
 })
 

@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getApp } from '@/runtime/app'
-import { requestConfig } from '@/common/lib/requestConfig'
-import { answerServer, type AnswerServer } from '../../../../test/support/testServer'
+import { useAnswerServer } from '../../../../test/support/testServer'
 import { listTitle, peopleFetch, placeLine, type PersonRow } from './people'
 
-let server: AnswerServer
-const realBase = requestConfig.baseUrl
-beforeAll(async () => {
-  server = await answerServer()
-  requestConfig.baseUrl = server.baseUrl
-})
-afterAll(async () => {
-  requestConfig.baseUrl = realBase
-  await server.close()
-})
+const server = useAnswerServer({ requestBase: true })
 beforeEach(() => {
-  server.reset()
   setActivePinia(createPinia())
   Object.assign(getApp(), { token: 'T', userid: 7, $uuid: 'DEV1', $sysInfo: { platform: 'android' } })
 })

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { localStore } from '@/common/localStore'
 import {
   NO_URL,
@@ -8,14 +8,9 @@ import {
   type HttpResponse,
   type RequestFailure,
 } from './RequestCore'
-import { answerServer, type AnswerServer } from '../../../../../test/support/testServer'
+import { useAnswerServer } from '../../../../../test/support/testServer'
 
-let server: AnswerServer
-beforeAll(async () => {
-  server = await answerServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const server = useAnswerServer()
 
 function client(hooks: Partial<Pick<RequestCore, 'requestStart' | 'dataFactory' | 'cacheScope'>> = {}) {
   const core = new RequestCore({ baseUrl: server.baseUrl })
