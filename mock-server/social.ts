@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { DemoUser, StandInState } from './state'
+import { perStandIn } from './perStandIn'
 
 /**
  * The stand-in's social world: who knows whom, the private conversations with their messages and unread counts,
@@ -724,14 +725,5 @@ function seedDemo(m: SocialModel): void {
   m.groupUnread.set('1001:7', 2)
 }
 
-const models = new WeakMap<StandInState, SocialModel>()
-
 /** The social model of a stand-in. */
-export function social(state: StandInState): SocialModel {
-  let m = models.get(state)
-  if (!m) {
-    m = new SocialModel(state)
-    models.set(state, m)
-  }
-  return m
-}
+export const social = perStandIn((state): SocialModel => new SocialModel(state))

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ApiHandler } from '../handlers'
 import type { PrivateFolder } from '../areas'
 import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import { circleWorld, NOT_LOGGED_IN, ok, refuse, type CircleRecord } from './circles'
 import { onOrderPaid } from './payment'
 
@@ -33,13 +34,7 @@ interface MembershipBook {
   papers: Map<string, number>
 }
 
-const books = new WeakMap<StandInState, MembershipBook>()
-
-function book(state: StandInState): MembershipBook {
-  let b = books.get(state)
-  if (!b) books.set(state, (b = { applications: [], papers: new Map() }))
-  return b
-}
+const book = perStandIn((): MembershipBook => ({ applications: [], papers: new Map() }))
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const MOBILE = /^1[3-9]\d{9}$/

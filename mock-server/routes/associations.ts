@@ -1,5 +1,6 @@
 import type { ApiContext, ApiHandler } from '../handlers'
 import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import { pageOf } from './circle-discuss'
 import { postRow, postWorld, topicRecord } from './circle-posts'
 import { circleWorld, findCircle, ok, picture, refuse, type CircleRecord } from './circles'
@@ -102,16 +103,7 @@ function seedCms(): CmsWorld {
   return { articles, pages }
 }
 
-const worlds = new WeakMap<StandInState, CmsWorld>()
-
-export function cmsWorld(state: StandInState): CmsWorld {
-  let w = worlds.get(state)
-  if (!w) {
-    w = seedCms()
-    worlds.set(state, w)
-  }
-  return w
-}
+export const cmsWorld = perStandIn(seedCms)
 
 /** One of an association's single pages, or undefined when it has none of that category. */
 export function cmsPage(state: StandInState, topicId: number, cid: number): CmsPage | undefined {

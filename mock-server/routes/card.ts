@@ -1,6 +1,7 @@
 import type { ApiContext, ApiHandler, Envelope } from '../handlers'
 import { LEVEL_NAMES, social } from '../social'
 import type { DemoUser, StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import { myContactsCircles } from './contacts-circles'
 import { savedCard } from './own-card'
 
@@ -21,16 +22,12 @@ export interface CardState {
   shareLogs: string[]
 }
 
-const cards = new WeakMap<StandInState, CardState>()
-
-export function cardState(state: StandInState): CardState {
-  let c = cards.get(state)
-  if (!c) {
-    c = { visitors: new Map(), visits: new Map(), follows: new Set(), shareLogs: [] }
-    cards.set(state, c)
-  }
-  return c
-}
+export const cardState = perStandIn((): CardState => ({
+  visitors: new Map(),
+  visits: new Map(),
+  follows: new Set(),
+  shareLogs: [],
+}))
 
 const ok = (data: unknown): Envelope => ({ status: 200, msg: 'ok', data })
 const fail = (msg: string): Envelope => ({ status: 422, msg, data: [] })

@@ -1,6 +1,6 @@
 import type { ApiContext, ApiHandler } from '../handlers'
 import { LEVEL_NAMES, social } from '../social'
-import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import { postWorld, topicRecord } from './circle-posts'
 import { circleWorld, NOT_LOGGED_IN, ok, personOf, picture, refuse, type CircleRecord } from './circles'
 
@@ -76,16 +76,7 @@ function seed(): DiscussWorld {
   return { discussions, nextId: 1 + discussions.length }
 }
 
-const worlds = new WeakMap<StandInState, DiscussWorld>()
-
-export function discussWorld(state: StandInState): DiscussWorld {
-  let w = worlds.get(state)
-  if (!w) {
-    w = seed()
-    worlds.set(state, w)
-  }
-  return w
-}
+export const discussWorld = perStandIn(seed)
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
 

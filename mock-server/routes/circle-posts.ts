@@ -1,5 +1,6 @@
 import type { ApiContext, ApiHandler } from '../handlers'
 import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import {
   categoryName,
   circleWorld,
@@ -161,16 +162,7 @@ function seedPosts(): PostWorld {
   return { posts, nextId: id + 1 }
 }
 
-const worlds = new WeakMap<StandInState, PostWorld>()
-
-export function postWorld(state: StandInState): PostWorld {
-  let w = worlds.get(state)
-  if (!w) {
-    w = seedPosts()
-    worlds.set(state, w)
-  }
-  return w
-}
+export const postWorld = perStandIn(seedPosts)
 
 /** What a composer hands over for a new post. */
 export type NewPost = Pick<PostRecord, 'topic_id' | 'author' | 'content' | 'type' | 'media' | 'thumbs'> &

@@ -1,5 +1,6 @@
 import type { ApiContext, ApiHandler, Envelope } from '../handlers'
 import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 
 /**
  * The circle world of the stand-in: circles with their owners, administrators and members, administrator
@@ -221,16 +222,7 @@ function seedWorld(state: StandInState): CircleWorld {
   }
 }
 
-const worlds = new WeakMap<StandInState, CircleWorld>()
-
-export function circleWorld(state: StandInState): CircleWorld {
-  let w = worlds.get(state)
-  if (!w) {
-    w = seedWorld(state)
-    worlds.set(state, w)
-  }
-  return w
-}
+export const circleWorld = perStandIn(seedWorld)
 
 export const ok = (data: unknown, msg = 'ok'): Envelope => ({ status: 200, msg, data })
 export const refuse = (status: number, msg: string): Envelope => ({ status, msg, data: [] })

@@ -1,6 +1,6 @@
 import type { ApiContext, ApiHandler } from '../handlers'
 import { social } from '../social'
-import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import { circleWorld, nicknameOf, NOT_LOGGED_IN, ok, picture, refuse, type CircleRecord } from './circles'
 
 /**
@@ -89,28 +89,21 @@ const SEED_POSTS: [circle: number, count: number, authors: number[]][] = [
 const SEED_LATEST = Date.UTC(2026, 11, 27, 2, 0)
 const HOUR = 3600_000
 
-const postWorlds = new WeakMap<StandInState, ContactsPostsWorld>()
-
-export function contactsPosts(state: StandInState): ContactsPostsWorld {
-  let w = postWorlds.get(state)
-  if (!w) {
-    const posts: ContactsPostRecord[] = []
-    for (const [circle, count, authors] of SEED_POSTS) {
-      for (let i = 0; i < count; i++) {
-        posts.push({
-          id: posts.length + 1,
-          circle,
-          author: authors[i % authors.length],
-          content: `<p>第${count - i}条圈内动态：欢迎大家交流。</p>`,
-          time: SEED_LATEST - i * HOUR,
-        })
-      }
+export const contactsPosts = perStandIn((): ContactsPostsWorld => {
+  const posts: ContactsPostRecord[] = []
+  for (const [circle, count, authors] of SEED_POSTS) {
+    for (let i = 0; i < count; i++) {
+      posts.push({
+        id: posts.length + 1,
+        circle,
+        author: authors[i % authors.length],
+        content: `<p>第${count - i}条圈内动态：欢迎大家交流。</p>`,
+        time: SEED_LATEST - i * HOUR,
+      })
     }
-    w = { posts, nextId: posts.length + 1 }
-    postWorlds.set(state, w)
   }
-  return w
-}
+  return { posts, nextId: posts.length + 1 }
+})
 
 const two = (n: number) => String(n).padStart(2, '0')
 /** Beijing time, as the server writes it. */

@@ -3,6 +3,7 @@ import type { ApiHandler, Envelope } from '../handlers'
 import type { ImCommandHandler } from '../im'
 import { social, type Group } from '../social'
 import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import { num, text, v1, v1Reply } from './im-socket'
 import { GROUP_JOIN_PATH } from './scan'
 
@@ -37,16 +38,12 @@ interface GroupJoinWorld {
   complaints: GroupComplaint[]
 }
 
-const worlds = new WeakMap<StandInState, GroupJoinWorld>()
-
-export function groupJoinWorld(state: StandInState): GroupJoinWorld {
-  let w = worlds.get(state)
-  if (!w) {
-    w = { keyOfGroup: new Map(), groupOfKey: new Map(), joins: [], complaints: [] }
-    worlds.set(state, w)
-  }
-  return w
-}
+export const groupJoinWorld = perStandIn((): GroupJoinWorld => ({
+  keyOfGroup: new Map(),
+  groupOfKey: new Map(),
+  joins: [],
+  complaints: [],
+}))
 
 /** The group's QR key, made on first use: 32 hexadecimal digits. */
 export function groupQrKey(state: StandInState, groupId: number): string {

@@ -1,5 +1,5 @@
 import type { ApiContext, ApiHandler, Envelope } from '../handlers'
-import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 
 /**
  * The home tab's listing paths: business opportunities, trade categories, video projects by category and the
@@ -16,29 +16,20 @@ export interface HomeListsState {
 
 const DEFAULT_PROJECTS = 12
 
-const lists = new WeakMap<StandInState, HomeListsState>()
-
-export function homeListsState(state: StandInState): HomeListsState {
-  let s = lists.get(state)
-  if (!s) {
-    s = {
-      opportunities: 29,
-      categories: [
-        [3, '餐饮/酒店'],
-        [7, '物流'],
-        [12, '科技/互联网/软件'],
-        [15, '贸易'],
-        [21, '教育'],
-        [26, '医疗/健康'],
-        [30, '金融'],
-        [34, '农业'],
-      ].map(([id, name]) => ({ id: Number(id), name: String(name) })),
-      projectsByTrade: new Map(),
-    }
-    lists.set(state, s)
-  }
-  return s
-}
+export const homeListsState = perStandIn((): HomeListsState => ({
+  opportunities: 29,
+  categories: [
+    [3, '餐饮/酒店'],
+    [7, '物流'],
+    [12, '科技/互联网/软件'],
+    [15, '贸易'],
+    [21, '教育'],
+    [26, '医疗/健康'],
+    [30, '金融'],
+    [34, '农业'],
+  ].map(([id, name]) => ({ id: Number(id), name: String(name) })),
+  projectsByTrade: new Map(),
+}))
 
 const ok = (data: unknown): Envelope => ({ status: 200, msg: 'ok', data })
 

@@ -1,6 +1,7 @@
 import type { ApiContext, ApiHandler, Envelope } from '../handlers'
 import { LEVEL_NAMES, social } from '../social'
-import type { DemoUser, StandInState } from '../state'
+import type { DemoUser } from '../state'
+import { perStandIn } from '../perStandIn'
 
 /**
  * The home tab's stand-in paths: the agreement update per user, the batch-add offer and the recommended people
@@ -11,16 +12,7 @@ export interface HomeState {
   agreementUpdates: Set<number>
 }
 
-const homes = new WeakMap<StandInState, HomeState>()
-
-export function homeState(state: StandInState): HomeState {
-  let h = homes.get(state)
-  if (!h) {
-    h = { agreementUpdates: new Set() }
-    homes.set(state, h)
-  }
-  return h
-}
+export const homeState = perStandIn((): HomeState => ({ agreementUpdates: new Set() }))
 
 const ok = (data: unknown, extra: Record<string, unknown> = {}): Envelope => ({
   status: 200,

@@ -6,6 +6,7 @@ import { logEntry, pushLog, type ApiHub } from '../api'
 import { headerText, type ImHttpContext, type ImHttpHandler } from '../im'
 import { social } from '../social'
 import type { DemoUser, StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 
 /** What the IM HTTP API keeps per stand-in, beside the sessions of StandInState. */
 interface ImHttpData {
@@ -14,16 +15,7 @@ interface ImHttpData {
   uploads: Map<string, { data: Buffer; type: string }>
 }
 
-const data = new WeakMap<StandInState, ImHttpData>()
-
-function own(state: StandInState): ImHttpData {
-  let d = data.get(state)
-  if (!d) {
-    d = { roomUnread: new Map(), uploads: new Map() }
-    data.set(state, d)
-  }
-  return d
-}
+const own = perStandIn((): ImHttpData => ({ roomUnread: new Map(), uploads: new Map() }))
 
 const UPLOAD_LIMIT = 10 * 1024 * 1024
 const CHAT_MEDIA = /^(image\/(png|jpe?g|gif|webp|bmp)|audio\/[\w.+-]+|video\/[\w.+-]+)$/

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { ApiContext, ApiHandler, Envelope } from '../handlers'
 import type { DemoUser, StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 
 /**
  * SMS codes, the three logins and phone binding. The stand-in also plays the outside login providers: the app's
@@ -24,16 +25,12 @@ interface LoginState {
   linked: Map<string, number>
 }
 
-const perStandIn = new WeakMap<StandInState, LoginState>()
-
-function loginState(state: StandInState): LoginState {
-  let s = perStandIn.get(state)
-  if (!s) {
-    s = { smsSent: new Map(), weixinCodes: new Map(), appleTokens: new Map(), linked: new Map() }
-    perStandIn.set(state, s)
-  }
-  return s
-}
+const loginState = perStandIn((): LoginState => ({
+  smsSent: new Map(),
+  weixinCodes: new Map(),
+  appleTokens: new Map(),
+  linked: new Map(),
+}))
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const opaque = (prefix: string) => prefix + randomBytes(12).toString('hex')

@@ -1,5 +1,6 @@
 import type { ApiContext, ApiHandler, Envelope } from '../handlers'
 import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 
 /**
  * The messages tab's categories and their message logs, per user, with read marks: a category's `num` and the
@@ -22,16 +23,7 @@ interface UserMessages {
 export const CATEGORY_IDS: Record<MessageKind, number> = { system: 1, spread: 2 }
 export const LOG_PAGE_SIZE = 20
 
-const perStandIn = new WeakMap<StandInState, { users: Map<number, UserMessages>; nextId: number }>()
-
-function store(state: StandInState) {
-  let s = perStandIn.get(state)
-  if (!s) {
-    s = { users: new Map(), nextId: 1 }
-    perStandIn.set(state, s)
-  }
-  return s
-}
+const store = perStandIn((): { users: Map<number, UserMessages>; nextId: number } => ({ users: new Map(), nextId: 1 }))
 
 function systemRow(id: number, n: number, origin: string): MessageLogRow {
   return {

@@ -1,5 +1,6 @@
 import type { ImCommandContext, ImCommandHandler } from '../im'
 import type { DemoUser, StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import { social } from '../social'
 import { notLoggedIn, num, text } from './im-socket'
 
@@ -40,16 +41,7 @@ interface MomentsWorld {
   nextId: number
 }
 
-const worlds = new WeakMap<StandInState, MomentsWorld>()
-
-export function momentsWorld(state: StandInState): MomentsWorld {
-  let w = worlds.get(state)
-  if (!w) {
-    w = { posts: [], nextId: 1 }
-    worlds.set(state, w)
-  }
-  return w
-}
+export const momentsWorld = perStandIn((): MomentsWorld => ({ posts: [], nextId: 1 }))
 
 export const MOMENTS_PAGE = 10
 

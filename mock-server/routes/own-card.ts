@@ -1,6 +1,7 @@
 import type { ApiContext, ApiHandler, Envelope } from '../handlers'
 import { social } from '../social'
 import type { DemoUser, StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import { cardState } from './card'
 
 /**
@@ -56,16 +57,12 @@ export interface OwnCardState {
   orders: SpreadOrder[]
 }
 
-const states = new WeakMap<StandInState, OwnCardState>()
-
-export function ownCardState(state: StandInState): OwnCardState {
-  let s = states.get(state)
-  if (!s) {
-    s = { saved: new Map(), tasksDone: new Set(), balances: new Map(), orders: [] }
-    states.set(state, s)
-  }
-  return s
-}
+export const ownCardState = perStandIn((): OwnCardState => ({
+  saved: new Map(),
+  tasksDone: new Set(),
+  balances: new Map(),
+  orders: [],
+}))
 
 export function savedCard(state: StandInState, userid: number): SavedCard | undefined {
   return ownCardState(state).saved.get(userid)

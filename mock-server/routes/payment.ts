@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { escapeXml } from '../demoImages'
 import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 
 /**
  * The operator's web payment page (`payment/pay/index`, opened in the app's payment web view) with the payment
@@ -31,14 +32,8 @@ export function onOrderPaid(listener: PaidListener): void {
   paidListeners.push(listener)
 }
 
-const perStandIn = new WeakMap<StandInState, Map<string, PaymentOrder>>()
-
 /** The orders the payment page made, by order id. */
-export function paymentOrders(state: StandInState): Map<string, PaymentOrder> {
-  let orders = perStandIn.get(state)
-  if (!orders) perStandIn.set(state, (orders = new Map()))
-  return orders
-}
+export const paymentOrders = perStandIn(() => new Map<string, PaymentOrder>())
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 

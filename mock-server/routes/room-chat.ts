@@ -1,5 +1,6 @@
 import type { ImCommandContext, ImCommandHandler, ImHub } from '../im'
 import type { DemoUser, StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import { social } from '../social'
 import { circleWorld } from './circles'
 import { notLoggedIn, params, pushTo, text } from './im-socket'
@@ -24,16 +25,12 @@ interface RoomsWorld {
   seen: Map<string, number>
 }
 
-const worlds = new WeakMap<StandInState, RoomsWorld>()
-
-export function roomsWorld(state: StandInState): RoomsWorld {
-  let w = worlds.get(state)
-  if (!w) {
-    w = { messages: [], nextId: 1, present: new Set(), seen: new Map() }
-    worlds.set(state, w)
-  }
-  return w
-}
+export const roomsWorld = perStandIn((): RoomsWorld => ({
+  messages: [],
+  nextId: 1,
+  present: new Set(),
+  seen: new Map(),
+}))
 
 /** How many of a room's newest messages the server list holds. */
 export const LATEST = 20

@@ -1,5 +1,6 @@
 import type { ApiContext, ApiHandler } from '../handlers'
 import type { StandInState } from '../state'
+import { perStandIn } from '../perStandIn'
 import { circleWorld, NOT_LOGGED_IN, ok, picture } from './circles'
 import { contactsCircleOf } from './contacts-circles'
 
@@ -12,11 +13,10 @@ export const SEARCH_PAGE_SIZE = 20
 export const HOT_WORDS = ['商会', '圈友', '物流']
 const HISTORY_SIZE = 10
 
-const histories = new WeakMap<StandInState, Map<number, string[]>>()
+const histories = perStandIn(() => new Map<number, string[]>())
 
 function historyOf(state: StandInState, uid: number): string[] {
-  let all = histories.get(state)
-  if (!all) histories.set(state, (all = new Map()))
+  const all = histories(state)
   let words = all.get(uid)
   if (!words) all.set(uid, (words = []))
   return words
