@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
+import { sent } from './support/requests'
 import { newUser, toastSays } from './support/chat'
 import { openOver, PNG } from './support/pages'
 import { callStandInApi } from '../test/support/standInApi'
@@ -15,9 +16,6 @@ async function upload(page: Page, kind: string, name: string) {
   })
   await expect(topFrame(page).locator(`[data-picture="${kind}"] .van-uploader__preview`)).toHaveCount(1)
 }
-
-const sent = (standIn: { requests: { path: string; body: unknown }[] }, path: string) =>
-  standIn.requests.filter((r) => r.path === `/app_api/${path}`).map((r) => r.body as Record<string, string>)
 
 test('an ordinary circle with a picked place: the price checks, then its homepage opens and my circles reload', async ({
   openAsUser,

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test'
 import { social } from '../mock-server/social'
-import type { StandIn } from '../mock-server/server'
 import { callStandInApi } from '../test/support/standInApi'
 import { expect, test, topFrame } from './fixtures'
+import { sent } from './support/requests'
 
 const HOME = 'pages/contacts/circle/circle-index/circle-index'
-
-const sent = (standIn: StandIn, path: string) =>
-  standIn.requests
-    .filter((r) => r.method === 'PUT' && r.path === `/app_api/${path}`)
-    .map((r) => r.body as Record<string, string>)
 
 async function write(page: Page, text: string) {
   const dialog = page.locator('[data-circle-write]')

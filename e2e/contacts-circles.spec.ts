@@ -1,10 +1,8 @@
 import { expect, test, topFrame } from './fixtures'
+import { sent } from './support/requests'
 
 const ALL = 'pages/contacts/circle/circle'
 const MINE = 'pages/contacts/MyCircle/MyCircle'
-
-const sent = (standIn: { requests: { method: string; path: string; body: unknown }[] }, path: string) =>
-  standIn.requests.filter((r) => r.method === 'PUT' && r.path === `/app_api/${path}`).map((r) => r.body)
 
 test('the circle list joins a free circle at once; its bar button opens the circle search', async ({
   openAsUser,

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test'
 import { circleWorld } from '../mock-server/routes/circles'
-import type { StandIn } from '../mock-server/server'
 import { callStandInApi } from '../test/support/standInApi'
 import { expect, test, topFrame } from './fixtures'
+import { sent } from './support/requests'
 
 const START = 'pages/HM-search/HM-search'
 const RESULTS = 'pages/HM-search/searchList/searchList'
 const CIRCLE_HOME = 'pages/contacts/circle/circle-index/circle-index'
-
-const sent = (standIn: StandIn, path: string) =>
-  standIn.requests
-    .filter((r) => r.method === 'PUT' && r.path === `/app_api/${path}`)
-    .map((r) => r.body as Record<string, string>)
 
 async function searchFor(page: Page, text: string) {
   const frame = topFrame(page)
