@@ -2,19 +2,17 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type Server, type Socket } from 'node:net'
 import { readFileSync } from 'node:fs'
-import { startStandIn, type StandIn } from '../../mock-server/server'
+import { useStandIn } from '../../test/support/useStandIn'
 import { downloadFile, request, uploadFile } from './http'
 import { getFileInfo, putTempFile, readFile } from './files'
 import { setNetwork } from './network'
 
-let standIn: StandIn
+const standIn = useStandIn({ uploadLimit: 64 * 1024 })
 let api: string
 
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true, uploadLimit: 64 * 1024 })
+beforeAll(() => {
   api = standIn.apiUrl + '/app_api/'
 })
-afterAll(() => standIn.close())
 afterEach(() => {
   standIn.clearRequests()
   standIn.setAnswer('boot_page', null)

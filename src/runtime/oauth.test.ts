@@ -1,17 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/config'
-import { startStandIn, type StandIn } from '../../mock-server/server'
+import { useStandIn } from '../../test/support/useStandIn'
 import { getProvider, getUserInfo, login, resetOauthSimulator, setOauthOutcome, setOauthProviders } from './oauth'
 
-let standIn: StandIn
+const standIn = useStandIn()
 const realBase = settings.baseUrl
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
+beforeAll(() => {
   settings.baseUrl = `${standIn.apiUrl}/app_api/`
 })
-afterAll(async () => {
+afterAll(() => {
   settings.baseUrl = realBase
-  await standIn.close()
 })
 beforeEach(() => resetOauthSimulator())
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest'
-import { startStandIn, type StandIn } from '../../mock-server/server'
+import { startStandIn, type StandIn, type StandInOptions } from '../../mock-server/server'
 import { imTestClient, type ImTestClient } from '../../mock-server/routes/imSocketTestClient'
 import { callStandInApi } from './standInApi'
 
@@ -19,10 +19,10 @@ export interface StandInForTests extends StandIn {
  * One stand-in for a test file: started before its tests, closed after them. The handle can be taken at the top
  * of the file; its members are read from the running stand-in when a test (or a later beforeAll) uses them.
  */
-export function useStandIn(): StandInForTests {
+export function useStandIn(options: StandInOptions = {}): StandInForTests {
   let running: StandIn | undefined
   beforeAll(async () => {
-    running = await startStandIn({ quiet: true })
+    running = await startStandIn({ quiet: true, ...options })
   })
   afterAll(() => running?.close())
 

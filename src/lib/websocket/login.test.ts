@@ -8,19 +8,17 @@ import { rootState } from '@/store'
 import { requestImConfig, resetImLoadingCounter } from '@/common/lib/requestImConfig'
 import { getCheckFriends } from '@/api/im'
 import { applySession } from '@/startup/session'
-import { startStandIn, type StandIn } from '../../../mock-server/server'
+import { useStandIn } from '../../../test/support/useStandIn'
 import { imHttpHandlers } from '../../../mock-server/routes/im-http'
 import { LoginV1, getUUid } from './login'
 
-let standIn: StandIn
+const standIn = useStandIn()
 const realBase = requestImConfig.baseUrl
-beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true })
+beforeAll(() => {
   requestImConfig.baseUrl = standIn.imHttpUrl
 })
-afterAll(async () => {
+afterAll(() => {
   requestImConfig.baseUrl = realBase
-  await standIn.close()
 })
 beforeEach(() => {
   setActivePinia(createPinia())
