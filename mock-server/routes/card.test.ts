@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiContext } from '../handlers'
 import type { ImCommandContext } from '../im'
 import { social } from '../social'
-import { StandInState, type DemoUser } from '../state'
+import { StandInState } from '../state'
 import { cardHandlers } from './card'
 import { imCardCommands } from './im-card'
 import { imSocialCommands } from './im-social'
+import { handlerCaller } from '../../test/support/standInHandlers'
 
 const state = new StandInState()
 const model = social(state)
@@ -13,17 +13,7 @@ const owner = model.addUser('名片主', 1).user
 const free = model.addUser('免费', 0).user
 const member = model.addUser('会员', 2).user
 
-const api = (path: string, body: Record<string, unknown>, user: DemoUser | undefined) =>
-  cardHandlers[path]({
-    path,
-    method: 'PUT',
-    body,
-    headers: {},
-    user,
-    token: '',
-    state,
-    origin: 'http://x',
-  } as ApiContext)
+const api = handlerCaller(cardHandlers, state)
 
 const im = (packet: Record<string, unknown>, user = member) =>
   ({ ...imSocialCommands, ...imCardCommands })[Number(packet.command)]({

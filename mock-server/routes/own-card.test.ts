@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { publicUser, type ApiContext, type ApiHandler } from '../handlers'
+import { publicUser } from '../handlers'
 import { social } from '../social'
-import { StandInState, type DemoUser } from '../state'
+import { StandInState } from '../state'
 import { cardHandlers } from './card'
 import { ownCardHandlers, ownCardState } from './own-card'
+import { handlerCaller } from '../../test/support/standInHandlers'
 
 const state = new StandInState()
 const model = social(state)
 
-const api = (path: string, body: Record<string, unknown>, user: DemoUser | undefined) =>
-  (({ ...cardHandlers, ...ownCardHandlers }) as Record<string, ApiHandler>)[path]({
-    path,
-    method: 'PUT',
-    body,
-    headers: {},
-    user,
-    token: '',
-    state,
-    origin: 'http://x',
-  } as ApiContext) as { status: number; msg: string; data: any }
+const api = handlerCaller({ ...cardHandlers, ...ownCardHandlers }, state)
 
 const save = {
   avatar: JSON.stringify([
