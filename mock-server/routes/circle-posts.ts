@@ -15,6 +15,7 @@ import {
   type CircleRecord,
 } from './circles'
 import { membershipStatus } from './association-membership'
+import { cmsPage, PAGE_CATEGORIES } from './associations'
 
 /**
  * The posts of the circle world: posts with their pictures or video, pinned posts, comments, likes and
@@ -301,7 +302,8 @@ export function topicRecord(ctx: ApiContext, c: CircleRecord) {
     is_administrators: isAdmin,
     is_apply: isApply,
     isapplication: membershipStatus(ctx.state, c, me),
-    isAdmissionNotice: false,
+    isAdmissionNotice:
+      c.is_chamber_commerce > 0 && cmsPage(ctx.state, c.id, PAGE_CATEGORIES.admissionNotice) !== undefined,
     administrators_list: c.admins.map((id) => ({ avatar: author(ctx, id).avatar })),
     ...(c.notice ? { topicInfo: c.notice } : {}),
     top_list: posts
