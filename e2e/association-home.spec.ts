@@ -156,8 +156,8 @@ test('the owner of an association without a notice is asked to write it; "简介
   const page = await openAsUser(1002, { route: `${HOME}?id=605` })
   const frame = topFrame(page)
   await expect(membershipButton(page)).toHaveText('完善入会通知')
-  await frame.locator('[data-association-tab="jj"]').click()
-  await expect(frame.locator('[data-association-empty]')).toHaveText('~ 暂无数据 ~')
+  await frame.locator('[data-post-tab="jj"]').click()
+  await expect(frame.locator('[data-posts-empty]')).toHaveText('~ 暂无数据 ~')
   await membershipButton(page).click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/admin/cms/index')
   await expect.poll(() => page.evaluate(() => window.location.hash)).toContain('id=605&is_current=5')
@@ -165,12 +165,25 @@ test('the owner of an association without a notice is asked to write it; "简介
   // 611 has an introduction: the page alone, neither the empty text nor the end line
   await openOver(page, `${HOME.slice(1)}?id=611`)
   const other = topFrame(page)
-  await other.locator('[data-association-tab="jj"]').click()
+  await other.locator('[data-post-tab="jj"]').click()
   await expect(other.locator('[data-introduce-title]')).toHaveText('联盟简介')
   await expect(other.locator('[data-introduce-content] img')).toBeVisible()
   expect(sent(standIn, 'v1/circle_cms_page/index').at(-1)).toMatchObject({ cid: '1', topicid: '611', page: '1' })
-  await expect(other.locator('[data-association-empty]')).toHaveCount(0)
+  await expect(other.locator('[data-posts-empty]')).toHaveCount(0)
   await expect(other.getByText('我是有底线的 >_<')).toHaveCount(0)
+  // the three article tabs share one row list, each with its own category
+  for (const [tab, cid, rows] of [
+    ['dj', '3', 2],
+    ['cs', '2', 1],
+    ['zx', '1', '湾区商协会联盟二〇二六年'],
+  ] as const) {
+    await other.locator(`[data-post-tab="${tab}"]`).click()
+    // the news fill more than a page: the first row is the newest, cut to twelve characters
+    if (typeof rows === 'number') await expect(other.locator('[data-article-row]')).toHaveCount(rows)
+    else await expect(other.locator('[data-article-title]').first()).toHaveText(rows)
+    expect(sent(standIn, 'v1/circle_cms_article/index').at(-1)).toMatchObject({ cid, topicid: '611', page: '1' })
+  }
+  await expect(other.locator('[data-introduce-page]')).toHaveCount(0)
 
   // a visitor of an association without a notice has no way to apply
   const visitor = await openAsUser(1001, { route: `${HOME}?id=605` })

@@ -192,3 +192,5 @@ export function useCircleTopic(opts: {
     confirmFee,
   }
 }
+
+export type CircleTopicPage = ReturnType<typeof useCircleTopic>
