@@ -31,6 +31,8 @@ test('the membership form reports its checks in order, uploads both papers and s
   const frame = topFrame(page)
   const submit = frame.locator('[data-membership-submit]')
   const saves = () => standIn.requests.filter((r) => r.path.endsWith('circle_user_topic_applications/save'))
+  // the worker's log holds other tests' calls too
+  const savedBefore = saves().length
 
   await submit.click()
   await toastSays(page, '姓名不能为空')
@@ -42,16 +44,17 @@ test('the membership form reports its checks in order, uploads both papers and s
   await toastSays(page, '身份证图片不能为空')
   await attach(page, 'id_card')
   await attach(page, 'business_license')
-  await expect.poll(() => standIn.uploads.filter((u) => u.folder === 'apply_circle_v1').length).toBe(2)
+  await expect.poll(() => standIn.uploads.filter((u) => u.uploader === user.userid).length).toBe(2)
   await submit.click()
   await toastSays(page, '电话格式错误...')
-  expect(saves()).toHaveLength(0)
+  expect(saves()).toHaveLength(savedBefore)
 
   await frame.locator('[data-membership-mobile] input').fill('13912345678')
   await submit.click()
   await toastSays(page, '申请成功')
   await expect(submit).toBeDisabled()
-  const sent = saves()[0].body as Record<string, string>
+  expect(saves()).toHaveLength(savedBefore + 1)
+  const sent = saves().at(-1)!.body as Record<string, string>
   expect(sent).toMatchObject({
     id: '0',
     topicid: '604',

@@ -25,12 +25,14 @@ test("a discussion started in a circle ends on its starter's discussions tab, wh
   await expect(toast).toContainText('图片不能为空')
   expect(sent()).toHaveLength(0)
 
+  // uploads of earlier tests in this worker stay in the log
+  const uploadsBefore = standIn.uploads.length
   await frame.locator('[data-image-upload] input[type=file]').setInputFiles({
     name: 'cover.png',
     mimeType: 'image/png',
     buffer: PNG,
   })
-  await expect.poll(() => standIn.uploads.length).toBeGreaterThan(0)
+  await expect.poll(() => standIn.uploads.length).toBeGreaterThan(uploadsBefore)
   expect(standIn.uploads.at(-1)).toMatchObject({ folder: 'circle_v1', fields: { ismulti: '0', filename: 'circle_v1' } })
   await expect(frame.locator('.van-uploader__preview')).toHaveCount(1)
   await submit.click()

@@ -27,7 +27,8 @@ test('a new circle: cancelling the cropper leaves nothing; a cropped picture is 
   await page.locator('[data-cropper-cancel]').click()
   await expect(page.locator('[data-cropper]')).toHaveCount(0)
   await expect(picture.locator('.van-uploader__preview')).toHaveCount(0)
-  expect(calls(standIn, 'uploadfile')).toHaveLength(0)
+  // uploads of earlier tests in this worker stay in the log: this user's own count
+  expect(standIn.uploads.filter((u) => u.uploader === user.userid)).toHaveLength(0)
 
   // the name is checked as it is typed
   const name = frame.locator('[data-field="name"]')
