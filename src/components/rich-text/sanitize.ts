@@ -248,6 +248,8 @@ let running: SanitizeOptions = {}
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const p = DOMPurify()
+  // set once: a config handed to each call is parsed and copied again on every call
+  p.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false, KEEP_CONTENT: true })
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
       data.attrValue = cleanStyle(data.attrValue)
@@ -284,13 +286,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   const p = instance()
   running = options
   try {
-    return p.sanitize(html, {
-      ALLOWED_TAGS,
-      ALLOWED_ATTR,
-      ALLOW_DATA_ATTR: false,
-      ALLOW_ARIA_ATTR: false,
-      KEEP_CONTENT: true,
-    }) as string
+    return p.sanitize(html)
   } finally {
     running = {}
   }
