@@ -70,6 +70,35 @@ test('two members chat with the page open on both: a text, an emoji and a croppe
   await expect(entries(b)).toHaveCount(3)
 })
 
+test('the confirm key closes an open board and sends nothing; the keyboard coming up gives the box the focus back', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const { group, users, model } = newGroup(standIn, '回车群', ['周密', '吴迪'])
+  const a = await openAsUser(users[0].userid)
+  await openGroupChat(a, group)
+  const board = topFrame(a).locator('[data-emoji-board]')
+  await topFrame(a).locator('[data-emoji-icon]').click()
+  await expect(board).toHaveAttribute('data-open', '')
+  await groupInput(a).fill('先不发')
+  // the Enter that ends an input method's composition is not the confirm key
+  await groupInput(a).dispatchEvent('keydown', { key: 'Enter', isComposing: true })
+  await expect(board).toHaveAttribute('data-open', '')
+  await groupInput(a).press('Enter')
+  await expect(board).not.toHaveAttribute('data-open', '')
+  await expect(groupInput(a)).toHaveValue('先不发')
+  await expect(groupInput(a)).not.toBeFocused()
+  // a later send is the only message: the Enter sent nothing before it
+  await sendText(a, '这条才发')
+  await expect(entries(a).first().locator('[data-row-text]')).toHaveText('这条才发')
+  await expect(entries(a)).toHaveCount(1)
+  expect(model.groupMessages.filter((m) => m.group_id === group.id).map((m) => m.content)).toEqual(['这条才发'])
+
+  await groupInput(a).blur()
+  await a.evaluate(() => window.__rt!.keyboardHeight(280))
+  await expect(groupInput(a)).toBeFocused()
+})
+
 test('a member who was away gets all 150 messages on entering; stored messages page by ten, then the list ends', async ({
   standIn,
   openAsUser,

@@ -36,5 +36,13 @@ export function offKeyboardHeightChange(fn?: Listener): void {
   else listeners.clear()
 }
 
+/**
+ * The keyboard's confirm key, as a browser sees it: Enter without Shift (Shift+Enter is a new line), and not the
+ * Enter that ends an input method's composition.
+ */
+export function isConfirmKey(e: KeyboardEvent): boolean {
+  return e.key === 'Enter' && !e.shiftKey && !e.isComposing
+}
+
 // a browser test has no soft keyboard: it reports one
 registerTestHook('keyboardHeight', (height: number) => report(height))

@@ -42,4 +42,12 @@ describe('group chat footer', () => {
     foot.sent(s)
     expect([s.message, s.showsend, s.placeholderText]).toEqual(['', 0, foot.PLACEHOLDER])
   })
+
+  it('takes the focus back when the keyboard comes up, not when it goes away', () => {
+    const s = foot.initialFoot()
+    expect(foot.keyboardHeight(s, 0)).toEqual({})
+    expect(s.focus).toBe(false)
+    expect(foot.keyboardHeight(s, 280)).toEqual({ focusText: true })
+    expect(s.focus).toBe(true)
+  })
 })

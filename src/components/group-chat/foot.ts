@@ -125,6 +125,13 @@ export function closeAll(s: FootState): Effects {
   return { hideKeyboard: open }
 }
 
+/** The keyboard came up (a height other than 0): the box asks for the focus again. */
+export function keyboardHeight(s: FootState, height: number): Effects {
+  if (height === 0) return {}
+  s.focus = true
+  return { focusText: true }
+}
+
 /** After a text went out: the box empty and the icons back. */
 export function sent(s: FootState): Effects {
   s.message = ''
