@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
 import { newUser, toastSays } from './support/chat'
 import { openOver, PNG } from './support/pages'
+import { sent } from './support/requests'
 import { decideApplication } from '../mock-server/routes/association-membership'
 import type { StandIn } from '../mock-server/server'
 import { callStandInApi } from '../test/support/standInApi'
@@ -11,8 +12,6 @@ const FORM = 'pages/circle/association-circle/apply-for-membership/apply-for-mem
 const PAY = 'pages/pay-webs-view/pay-webs-view'
 
 const membershipButton = (page: Page) => topFrame(page).locator('[data-membership-button]')
-const sent = (standIn: StandIn, path: string) =>
-  standIn.requests.filter((r) => r.path === `/app_api/${path}`).map((r) => r.body as Record<string, string>)
 
 /** Leaves the homepage for another page and comes back, as a user does: the homepage shows again. */
 async function showAgain(page: Page) {

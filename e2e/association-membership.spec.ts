@@ -47,6 +47,12 @@ test('the membership form reports its checks in order, uploads both papers and s
   await expect.poll(() => standIn.uploads.filter((u) => u.uploader === user.userid).length).toBe(2)
   await submit.click()
   await toastSays(page, '电话格式错误...')
+  // a removed picture counts as none
+  await frame.locator('[data-paper="id_card"] .van-uploader__preview-delete').click()
+  await submit.click()
+  await toastSays(page, '身份证图片不能为空')
+  await attach(page, 'id_card')
+  await expect.poll(() => standIn.uploads.filter((u) => u.uploader === user.userid).length).toBe(3)
   expect(saves()).toHaveLength(savedBefore)
 
   await frame.locator('[data-membership-mobile] input').fill('13912345678')
