@@ -9,12 +9,14 @@ test('logged out: badge 0, the pinned strip, every gated control asks for a logi
   openApp,
   standIn,
 }) => {
+  // the worker's log holds earlier tests' calls too
+  const started = Date.now()
   const page = await openApp({ route: `${HOME}?id=601` })
   const frame = topFrame(page)
   await expect(frame.locator('[data-topic-name]')).toHaveText('青年创业圈')
   await expect(frame.locator('[data-chat-badge] .van-badge')).toHaveText('0')
   await expect(frame.locator('[data-post-card]')).toHaveCount(10)
-  expect(standIn.requests.some((r) => r.path.endsWith('get_room_msg_count'))).toBe(false)
+  expect(standIn.requests.some((r) => r.time >= started && r.path.endsWith('get_room_msg_count'))).toBe(false)
 
   // three pinned posts: one row with an arrow, then all three without
   const pinned = frame.locator('[data-pinned-row]')
