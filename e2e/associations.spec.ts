@@ -1,15 +1,15 @@
 import { expect, test, topFrame } from './fixtures'
-import { callStandInApi } from '../test/support/standInApi'
+import type { StandIn } from '../mock-server/server'
 import { openOver, pullDown } from './support/pages'
+import { sent } from './support/requests'
 
 const LIST = '/pages/circle/association-circle/business-circle/business-circle'
 const INDEX = 'v1/business_association/index'
 
 /** The `order` of each tab page the list asked for since the last clear. */
-const ordersAsked = (standIn: { requests: { path: string; body: unknown }[] }) =>
-  standIn.requests
-    .filter((r) => r.path === `/app_api/${INDEX}`)
-    .map((r) => (r.body as { order?: string }).order)
+const ordersAsked = (standIn: Pick<StandIn, 'requests'>) =>
+  sent(standIn, INDEX)
+    .map((body) => body.order)
     .filter((order) => order !== 'top')
 
 test('three tab taps within 200 ms load only the last tab', async ({ openAsUser, standIn }) => {
@@ -62,38 +62,43 @@ test('a card opens its latest post, or the association when it has none', async 
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/post-detail/post-detail')
 })
 
-test('an article shows its full title over its picture and its text without pictures or backslashes', async ({
+const DETAIL = 'pages/circle/association-circle/list-detail/list-detail'
+
+test('an article from "资讯" shows its text without pictures under its full title; the five-field payload opens it too', async ({
   openAsUser,
-  standIn,
 }) => {
-  const news = await callStandInApi(standIn.apiUrl, 'v1/circle_cms_article/index', 'x', {
-    cid: 1,
-    topicid: 611,
-    page: 1,
+  const page = await openAsUser(1004, {
+    route: '/pages/circle/association-circle/topic-detail/topic-detail?id=611',
   })
-  const row = news.data.data[0]
-  const page = await openAsUser(1004, { route: '/pages/index/index' })
-  // the content management sends five fields as plain JSON; the article rows send the whole row encoded
-  const fields = {
-    id: row.id,
-    topic_id: row.topic_id,
-    title: row.title,
-    image: row.image,
-    create_time: row.create_time,
-  }
-  for (const payload of [encodeURIComponent(JSON.stringify(row)), JSON.stringify(fields)]) {
-    await openOver(page, `pages/circle/association-circle/list-detail/list-detail?payload=${payload}`)
+  await topFrame(page).locator('[data-post-tab="zx"]').click()
+  const row = topFrame(page).locator('[data-article-row]').first()
+  await expect(row.locator('[data-article-title]')).toHaveText('湾区商协会联盟二〇二六年')
+  await row.click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', DETAIL)
+
+  const title = '湾区商协会联盟二〇二六年度会员大会顺利召开'
+  const seeArticle = async () => {
     const frame = topFrame(page)
-    await expect(frame.locator('[data-article-detail-title]')).toHaveText(row.title)
-    await expect(frame.locator('.title-bar .title')).toHaveText(row.title)
-    await expect(frame.locator('[data-article-time]')).toHaveText(`发表于 ${row.create_time}`)
+    await expect(frame.locator('[data-article-detail-title]')).toHaveText(title)
+    await expect(frame.locator('.title-bar .title')).toHaveText(title)
+    await expect(frame.locator('[data-article-time]')).toHaveText('发表于 2026-01-28 09:30:00')
     const text = frame.locator('[data-article-content]')
     await expect(text).toContainText('详情请联系秘书处。')
     expect(await text.innerHTML()).not.toContain('\\')
     await expect(text.locator('img')).toHaveCount(1)
     await expect(text.locator('img')).toBeHidden()
-    await page.goBack()
   }
+  await seeArticle()
+
+  // the content management's article list sends only five fields, as plain JSON
+  const sentRow = JSON.parse(
+    await page.evaluate(() => (window.__rt!.pages() as { options: Record<string, string> }[]).at(-1)!.options.payload),
+  )
+  const { id, topic_id, title: sentTitle, image, create_time } = sentRow
+  expect(sentRow.abstract).toBeTruthy()
+  await page.goBack()
+  await openOver(page, `${DETAIL}?payload=${JSON.stringify({ id, topic_id, title: sentTitle, image, create_time })}`)
+  await seeArticle()
 })
 
 test('a failed tab page ends the pull-down, and the next pull-down asks for it again', async ({
