@@ -13,9 +13,59 @@ import { buildApp } from './startup.bench'
 const ROUNDS = 5
 const CPU_SLOWDOWN = 4
 const CATEGORIES = 100
+/** the first category page asks for its projects this long after it is made; the plain page has no such wait */
+const FIRST_PAGE_DELAY_MS = 500
+/** how long the page must have had no request in flight and no long task before the tap */
+const QUIET_MS = 300
+const SETTLE_LIMIT_MS = 20000
 
 const slow = async (page: Page) =>
   (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+
+declare global {
+  interface Window {
+    /** when the last long task on the page's main thread ended (performance.now()) */
+    __busyUntil?: number
+  }
+}
+
+/** Records the end of every long task, so that the bench can tell when the page has gone quiet. */
+function watchLongTasks() {
+  window.__busyUntil = 0
+  new PerformanceObserver((list) => {
+    for (const t of list.getEntries()) window.__busyUntil = Math.max(window.__busyUntil ?? 0, t.startTime + t.duration)
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/** Counts the page's requests in flight and when the last one started or ended. */
+function watchRequests(page: Page) {
+  let inFlight = 0
+  let last = performance.now()
+  const step = (d: number) => {
+    inFlight += d
+    last = performance.now()
+  }
+  page.on('request', () => step(1))
+  page.on('requestfinished', () => step(-1))
+  page.on('requestfailed', () => step(-1))
+  return () => (inFlight > 0 ? 0 : performance.now() - last)
+}
+
+/**
+ * Opening the tab is timed on a page that has settled, so that what the page does as it starts (timed by the
+ * start-up bench) is not counted here: `ready` shows, then no request in flight and no long task for QUIET_MS.
+ * Both sides wait by this one rule.
+ */
+async function settled(page: Page, ready: string, networkQuietFor: () => number): Promise<void> {
+  await page.waitForSelector(ready, { state: 'visible' })
+  const limit = performance.now() + SETTLE_LIMIT_MS
+  for (;;) {
+    const busyFor = await page.evaluate(() => performance.now() - (window.__busyUntil ?? 0))
+    if (Math.min(busyFor, networkQuietFor()) >= QUIET_MS) return
+    if (performance.now() > limit) throw new Error(`the page did not settle within ${SETTLE_LIMIT_MS} ms`)
+    await page.waitForTimeout(50)
+  }
+}
 
 /** From a tap to the strip of every category and the first page of projects drawn. */
 async function timeTap(page: Page, tap: string, tabs: string, rows: string): Promise<number> {
@@ -34,11 +84,15 @@ async function ours(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   try {
     await context.addInitScript(() => localStorage.setItem('v:launchFlag', 'true'))
+    await context.addInitScript(watchLongTasks)
     const page = await context.newPage()
+    const networkQuietFor = watchRequests(page)
     await page.goto(url)
     const tab = '[data-home] [data-pager-tab="4"]'
     await page.waitForSelector(tab, { state: 'visible' })
     await slow(page)
+    // the home's first list drawn
+    await settled(page, '[data-recom-list] [data-person]', networkQuietFor)
     return await timeTap(page, tab, '[data-videos-list] [data-pager-tab]', '[data-videos-page] [data-project-row]')
   } finally {
     await context.close()
@@ -74,10 +128,13 @@ export async function run(): Promise<void> {
   }
   await onBenchPage('videos', async (page, baseline) => {
     seedCategories(baseline)
+    await page.addInitScript(watchLongTasks)
+    const networkQuietFor = watchRequests(page)
     for (let i = 0; i < ROUNDS; i++) {
       await page.reload()
       await page.waitForSelector('[data-open]')
       await slow(page)
+      await settled(page, '[data-open]', networkQuietFor)
       plain.push(await timeTap(page, '[data-open]', '[data-plain-tab]', '[data-plain-row]'))
     }
   })
@@ -85,5 +142,10 @@ export async function run(): Promise<void> {
   const b = median(plain)
   line(`videos tab of ${CATEGORIES} categories opened until its strip and first 10 projects show, app`, a, 'ms')
   line(`videos tab of ${CATEGORIES} categories opened until its strip and first 10 projects show, plain Vue`, b, 'ms')
+  console.log(`videos tab rounds, app: ${app.map(Math.round).join(' ')}; plain Vue: ${plain.map(Math.round).join(' ')}`)
   console.log(`videos tab of ${CATEGORIES} categories opened ratio: ${(a / b).toFixed(2)}`)
+  console.log(
+    `videos tab of ${CATEGORIES} categories opened ratio without the required ${FIRST_PAGE_DELAY_MS} ms start ` +
+      `delay of the first category page: ${((a - FIRST_PAGE_DELAY_MS) / b).toFixed(2)}`,
+  )
 }
