@@ -5,11 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/rpx-postcss'
 import { PREBUNDLED } from './scripts/prebundled'
-import { preloadPages } from './scripts/preloadPages'
 import { eagerStartCompile } from './scripts/compileHints'
-
-// a start opens the entry page, then (for a returning user) the first tab
-const START_PAGES = ['src/pages/guide/index.vue', 'src/pages/index/index.vue']
 
 export default defineConfig(({ mode, command }) => ({
   base: './',
@@ -22,8 +18,7 @@ export default defineConfig(({ mode, command }) => ({
       // written by builds only: a dev server that has seen a few screens would drop the others' components
       dts: command === 'build' && 'src/components.d.ts',
     }),
-    preloadPages(START_PAGES),
-    eagerStartCompile(START_PAGES),
+    eagerStartCompile(),
     // test builds also carry the pages that browser tests open besides the app's own
     mode === 'test' && {
       name: 'browser-test-pages',

@@ -1,16 +1,30 @@
 import type { Plugin, Rollup } from 'vite'
-import { closure } from './preloadPages'
 
 /** The marker that asks the browser's engine to compile every function of a script as soon as it has it. */
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n'
 
+/** What a chunk pulls in by static imports, itself included. */
+export function closure(start: Rollup.OutputChunk, byFile: Map<string, Rollup.OutputChunk>): Rollup.OutputChunk[] {
+  const seen = new Map<string, Rollup.OutputChunk>()
+  const walk = (c: Rollup.OutputChunk) => {
+    if (seen.has(c.fileName)) return
+    seen.set(c.fileName, c)
+    for (const f of c.imports) {
+      const next = byFile.get(f)
+      if (next) walk(next)
+    }
+  }
+  walk(start)
+  return [...seen.values()]
+}
+
 /**
- * Nearly every function of the scripts a start runs (the entry: framework, runtime shell, route table; the first
+ * Nearly every function of the scripts a start runs (the entry: framework, runtime shell, route table, the first
  * pages and what they import) is called before the first screen shows. Marked, the engine compiles them on a
  * background thread while the files stream in, instead of one by one on the main thread at their first call.
- * The marker is a comment: other engines ignore it. `pages` as for `preloadPages`.
+ * The marker is a comment: other engines ignore it.
  */
-export function eagerStartCompile(pages: string[]): Plugin {
+export function eagerStartCompile(): Plugin {
   return {
     name: 'velnor-eager-start-compile',
     apply: 'build',
@@ -20,10 +34,8 @@ export function eagerStartCompile(pages: string[]): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const starts = chunks.filter(
-          (c) => (c.isEntry && c.name === 'main') || pages.some((p) => c.facadeModuleId?.endsWith('/' + p)),
-        )
-        for (const chunk of new Set(starts.flatMap((c) => closure(c, byFile)))) {
+        const main = chunks.find((c) => c.isEntry && c.name === 'main')
+        for (const chunk of main ? closure(main, byFile) : []) {
           if (!chunk.code.startsWith(EAGER_COMPILE)) chunk.code = EAGER_COMPILE + chunk.code
         }
       },

@@ -93,7 +93,17 @@ export const nav = reactive({
 export const ANIMATION_MS = 300
 
 let nextId = 1
+// pages that came with the first script, by route path: they open without waiting for a chunk
+const shipped = new Map<string, Component>()
+
+/** The pages a start draws first ship in the entry script; `pages` by route path ("/pages/x/y"). */
+export function shipPages(pages: Record<string, Component>): void {
+  for (const [path, component] of Object.entries(pages)) shipped.set(path, component)
+}
+
 let loadComponent = async (record: RouteRecord): Promise<Component> => {
+  const ready = shipped.get(record.path)
+  if (ready) return ready
   const loader = pageLoader(record.path) ?? testPage(record.path)?.load
   if (!loader) return PlaceholderPage
   return (await loader()).default
