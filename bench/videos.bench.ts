@@ -67,15 +67,21 @@ async function settled(page: Page, ready: string, networkQuietFor: () => number)
   }
 }
 
-/** From a tap to the strip of every category and the first page of projects drawn. */
+/**
+ * From a tap until the strip of every category and the first page of projects have been painted: the frame after
+ * the one whose start found them all in the page.
+ */
 async function timeTap(page: Page, tap: string, tabs: string, rows: string): Promise<number> {
+  // the page function goes as text: the bench's own transform would name its inner functions with a helper the
+  // page lacks
+  const shown = `document.querySelectorAll(${JSON.stringify(tabs)}).length === ${CATEGORIES} &&
+    document.querySelectorAll(${JSON.stringify(rows)}).length === 10`
   const t0 = performance.now()
   await page.click(tap)
-  await page.waitForFunction(
-    ([t, r, n]) => document.querySelectorAll(t).length === n && document.querySelectorAll(r).length === 10,
-    [tabs, rows, CATEGORIES] as const,
-    { polling: 'raf' },
-  )
+  await page.evaluate(`new Promise((painted) => {
+    const check = () => (${shown} ? requestAnimationFrame(() => painted()) : requestAnimationFrame(check))
+    requestAnimationFrame(check)
+  })`)
   return performance.now() - t0
 }
 
