@@ -28,9 +28,14 @@ describe('tab pager state', () => {
       { left: 40, width: 100 },
       { left: 140, width: 60 },
     ]
-    expect(indicatorBox(tabs, 1)).toEqual({ left: 40, width: 100 })
-    expect(indicatorBox(tabs, 0.5)).toEqual({ left: 20, width: 70 })
-    expect(indicatorBox(tabs, 2)).toEqual({ left: 140, width: 60 })
-    expect(indicatorBox([], 0)).toEqual({ left: 0, width: 0 })
+    const read: number[] = []
+    const boxOf = (i: number) => (read.push(i), tabs[i])
+    expect(indicatorBox(3, 1, boxOf)).toEqual({ left: 40, width: 100 })
+    expect(indicatorBox(3, 0.5, boxOf)).toEqual({ left: 20, width: 70 })
+    expect(indicatorBox(3, 2, boxOf)).toEqual({ left: 140, width: 60 })
+    expect(indicatorBox(3, 7, boxOf)).toEqual({ left: 140, width: 60 })
+    expect(indicatorBox(0, 0, boxOf)).toEqual({ left: 0, width: 0 })
+    // a settled bar reads its own tab only, a dragged one the two it stands between
+    expect(read).toEqual([1, 0, 1, 2, 2])
   })
 })

@@ -34,12 +34,21 @@ export function createPagerState(start = 0) {
   }
 }
 
-/** Where the bar stands under tabs of their own widths: between two tabs while the pages are dragged. */
-export function indicatorBox(tabs: { left: number; width: number }[], offset: number): { left: number; width: number } {
-  if (!tabs.length) return { left: 0, width: 0 }
-  const i = Math.max(0, Math.min(tabs.length - 1, Math.floor(offset)))
-  const next = tabs[Math.min(tabs.length - 1, i + 1)]
+export interface TabBox {
+  left: number
+  width: number
+}
+
+/**
+ * Where the bar stands under tabs of their own widths: between two tabs while the pages are dragged. Only the two
+ * tabs around `offset` are read.
+ */
+export function indicatorBox(count: number, offset: number, boxOf: (index: number) => TabBox): TabBox {
+  if (count <= 0) return { left: 0, width: 0 }
+  const i = Math.max(0, Math.min(count - 1, Math.floor(offset)))
+  const at = boxOf(i)
   const f = Math.max(0, Math.min(1, offset - i))
-  const at = tabs[i]
+  if (f === 0 || i === count - 1) return { left: at.left, width: at.width }
+  const next = boxOf(i + 1)
   return { left: at.left + (next.left - at.left) * f, width: at.width + (next.width - at.width) * f }
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import {
   categoryTabs,
   checkAllText,
@@ -7,6 +8,7 @@ import {
   memberLine,
   pictureSide,
   shownPicture,
+  startWhenCurrent,
   tradeLine,
 } from './index.lists'
 
@@ -84,5 +86,33 @@ describe('home lists', () => {
   it('offers "查看全部" from 5 joined rows and a member line for a count above 0', () => {
     expect([4, 5, 6].map(checkAllText)).toEqual(['', '查看全部', '查看全部'])
     expect([0, '0', '', undefined, 12, '12'].map(memberLine)).toEqual(['', '', '', '', '会员12人', '会员12人'])
+  })
+
+  it.each([
+    { delay: 'now' as const, atOnce: 1, later: 1 },
+    { delay: 0, atOnce: 0, later: 1 },
+    { delay: 500, atOnce: 0, later: 1 },
+  ])('a list made current starts once: delay $delay', ({ delay, atOnce, later }) => {
+    vi.useFakeTimers()
+    try {
+      const start = vi.fn()
+      startWhenCurrent({ current: 4, index: 4 }, start, delay)
+      expect(start).toHaveBeenCalledTimes(atOnce)
+      vi.advanceTimersByTime(typeof delay === 'number' ? delay : 0)
+      expect(start).toHaveBeenCalledTimes(later)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a list made elsewhere starts when first made current, and not again on coming back', async () => {
+    const props = reactive({ current: 0, index: 4 })
+    const start = vi.fn()
+    startWhenCurrent(props, start, 'now')
+    for (const current of [2, 4, 0, 4]) {
+      props.current = current
+      await nextTick()
+    }
+    expect(start).toHaveBeenCalledTimes(1)
   })
 })

@@ -96,11 +96,17 @@ export function memberLine(userCount: unknown): string {
 
 /**
  * Starts a list once, the first time it is the current one: made current, after `delay` ms (the next turn by
- * default); otherwise when `current` first becomes its `index`. Coming back later starts nothing.
+ * default, when the list's own refs are bound; 'now' for a start that needs none); otherwise when `current` first
+ * becomes its `index`. Coming back later starts nothing.
  */
-export function startWhenCurrent(props: { current?: number; index?: number }, start: () => void, delay = 0): void {
+export function startWhenCurrent(
+  props: { current?: number; index?: number },
+  start: () => void,
+  delay: number | 'now' = 0,
+): void {
   if (props.current === props.index) {
-    setTimeout(start, delay)
+    if (delay === 'now') start()
+    else setTimeout(start, delay)
     return
   }
   const stop = watch(
