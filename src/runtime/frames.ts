@@ -1,3 +1,5 @@
+import { log } from './log'
+
 /**
  * Runs fn once the browser has painted the next frame: work that reads layout (or sets up what only a gesture
  * needs) then finds it done, instead of forcing it while a screen mounts. Returns a cancel function.
@@ -15,4 +17,29 @@ export function afterNextPaint(fn: () => void): () => void {
 export function whenIdle(fn: () => void, timeout = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
   else setTimeout(fn, 300)
+}
+
+let forNextFrame: (() => void)[] = []
+
+function runFrameQueue(): void {
+  const due = forNextFrame
+  forNextFrame = []
+  for (const fn of due) {
+    try {
+      fn()
+    } catch (e) {
+      log.error('a change queued for the next frame failed', e)
+    }
+  }
+}
+
+/**
+ * Runs fn at the start of the next frame, in order with everything else queued for it, so that answers arriving
+ * close together are put on the screen by one render instead of one each.
+ */
+export function inNextFrame(fn: () => void): void {
+  forNextFrame.push(fn)
+  if (forNextFrame.length > 1) return
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(runFrameQueue)
+  else setTimeout(runFrameQueue, 0)
 }

@@ -13,6 +13,7 @@ import { shareAndLog } from '@/common/share'
 import { $u } from '@/common/u'
 import { storeAcceptedFriend } from '@/lib/websocket/util/sql'
 import { getApp } from '@/runtime/app'
+import { inNextFrame } from '@/runtime/frames'
 import { log } from '@/runtime/log'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
@@ -26,6 +27,11 @@ type Banner = { image: string; link?: string }
 const GROUP_CHAT = '/pages/contacts/group/chat'
 
 const copyTable = <T>(rows: readonly T[]): T[] => rows.map((r) => ({ ...r }))
+
+/** Puts an answer's rows on the screen unless they equal those shown: the show refresh mostly brings the same. */
+function showRows<T>(shown: Ref<T[]>, rows: T[]): void {
+  if (JSON.stringify(rows) !== JSON.stringify(shown.value)) shown.value = rows
+}
 const ok = (res: { data: { status?: unknown } } | undefined) => res?.data.status === 200
 
 /** The group chat link; its values are encoded so that a name holding "&", "#" or "=" arrives whole. */
@@ -75,8 +81,8 @@ export function useRecomList(current: Ref<number>, index: number) {
       (res) => {
         if (!res) return
         const list = Array.isArray(res.data.data) ? (res.data.data as Banner[]) : []
-        swiperList.value = list
         setStorageSync(key, JSON.stringify(list))
+        inNextFrame(() => (swiperList.value = list))
       },
       () => undefined,
     )
@@ -85,7 +91,7 @@ export function useRecomList(current: Ref<number>, index: number) {
   function getV2IndexBannerData(bannerType: number | string = '', limit = 5) {
     getV2IndexBanner({ banner_type: bannerType, limit }).then(
       (res) => {
-        if (ok(res)) swiperSmallList.value = (res!.data.data as Banner[]) ?? []
+        if (ok(res)) inNextFrame(() => (swiperSmallList.value = (res!.data.data as Banner[]) ?? []))
       },
       () => undefined,
     )
@@ -94,7 +100,7 @@ export function useRecomList(current: Ref<number>, index: number) {
   function getV1BusinessAssociationTop() {
     getV1BusinessAssociation({ order: 'top' }).then(
       (res) => {
-        topTopicList.value = Array.isArray(res?.data.data) ? (res!.data.data as Row[]) : []
+        inNextFrame(() => (topTopicList.value = Array.isArray(res?.data.data) ? (res!.data.data as Row[]) : []))
       },
       () => undefined,
     )
@@ -104,9 +110,11 @@ export function useRecomList(current: Ref<number>, index: number) {
     if (!isLogin()) return
     friendRequestList(friendRequesPage, ispaging).then(
       (reply) => {
-        add_friends_count.value = Number(reply.quantity) || 0
         ispaging = reply.ispaging as number
-        if (reply.response?.success === true) friendRequesData_1.value = reply.response.data ?? {}
+        inNextFrame(() => {
+          add_friends_count.value = Number(reply.quantity) || 0
+          if (reply.response?.success === true) friendRequesData_1.value = reply.response.data ?? {}
+        })
       },
       (e) => log.info('friend requests: no reply', (e as Error)?.message),
     )
@@ -138,7 +146,7 @@ export function useRecomList(current: Ref<number>, index: number) {
       isrend,
     }).then(
       (res) => {
-        if (ok(res)) ContactsRecommendfriend.value = (res!.data.data as Row[]) ?? []
+        if (ok(res)) inNextFrame(() => showRows(ContactsRecommendfriend, (res!.data.data as Row[]) ?? []))
       },
       () => undefined,
     )
@@ -147,7 +155,8 @@ export function useRecomList(current: Ref<number>, index: number) {
   function loadGroup(isrand: 0 | 1) {
     recommendedGroups(userid(), isrand).then(
       (reply) => {
-        if (String(reply.code) === '200' && Array.isArray(reply.result)) groupdata.value = reply.result
+        const rows = reply.result
+        if (String(reply.code) === '200' && Array.isArray(rows)) inNextFrame(() => showRows(groupdata, rows))
       },
       (e) => log.info('recommended groups: no reply', (e as Error)?.message),
     )
