@@ -163,3 +163,61 @@ describe('response cache', () => {
     expect(server.hits('about')).toHaveLength(2)
   })
 })
+
+describe('a call sent ahead of its caller', () => {
+  const hour = { iscache: 1, cRefresh: 0, cachetime: 3600 }
+  const failFilter = async (c: CallConfig & { response: HttpResponse }) => {
+    if (c.response.statusCode !== 200) throw { statusCode: c.response.statusCode, errMsg: 'refused' }
+    return c.response
+  }
+
+  it('is taken by the same call: one send, the answer through its filter, its hooks and into the cache', async () => {
+    server.answer('trade_cate/parent_id', { body: { status: 200, data: [[{ id: 1 }]] } })
+    const filter = vi.fn(failFilter)
+    const { core, end } = client({ dataFactory: filter })
+    core.prefetch(() => core.put('trade_cate/parent_id', { pid: 0 }, hour))
+    core.prefetch(() => core.put('trade_cate/parent_id', { pid: 0 }, hour))
+    expect(filter).not.toHaveBeenCalled()
+    const res = (await core.put('trade_cate/parent_id', { pid: 0 }, hour)) as HttpResponse
+    expect(res.data).toEqual({ status: 200, data: [[{ id: 1 }]] })
+    expect(filter).toHaveBeenCalledTimes(1)
+    expect(end).toHaveBeenCalledTimes(1)
+    expect(server.hits('trade_cate/parent_id')).toHaveLength(1)
+    // taken once: the next call is answered by the cache, and a prefetch of a cached answer sends nothing
+    core.prefetch(() => core.put('trade_cate/parent_id', { pid: 0 }, hour))
+    await core.put('trade_cate/parent_id', { pid: 0 }, hour)
+    expect(server.hits('trade_cate/parent_id')).toHaveLength(1)
+    expect(filter).toHaveBeenCalledTimes(2)
+  })
+
+  it('hands its failure to the call, which reports it once through its own hooks and does not ask again', async () => {
+    server.answer('trade_cate/parent_id', { statusCode: 500, body: { status: 200 } })
+    const { core, error } = client({ dataFactory: failFilter })
+    core.prefetch(() => core.put('trade_cate/parent_id', {}, hour))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(error).not.toHaveBeenCalled()
+    await expect(core.put('trade_cate/parent_id', {}, hour)).rejects.toEqual({ statusCode: 500, errMsg: 'refused' })
+    expect(error).toHaveBeenCalledTimes(1)
+    expect(server.hits('trade_cate/parent_id')).toHaveLength(1)
+  })
+
+  it.each([
+    { name: 'another call', call: (c: RequestCore) => c.put('trade_cate/parent_id', { pid: 1 }, hour), sends: 2 },
+    { name: 'an uncached one', call: (c: RequestCore) => c.put('trade_cate/parent_id', { pid: 0 }), sends: 2 },
+  ])('is not taken by $name', async ({ call, sends }) => {
+    server.answer('trade_cate/parent_id', { body: { status: 200 } })
+    const { core } = client()
+    core.prefetch(() => core.put('trade_cate/parent_id', { pid: 0 }, hour))
+    await call(core)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(server.hits('trade_cate/parent_id')).toHaveLength(sends)
+  })
+
+  it('sends nothing for a call without the cache or one that always refreshes', () => {
+    const { core } = client()
+    const send = vi.spyOn(core, 'dispatchRequest')
+    core.prefetch(() => core.put('trade_cate/parent_id', {}))
+    core.prefetch(() => core.put('trade_cate/parent_id', {}, { ...hour, cRefresh: 1 }))
+    expect(send).not.toHaveBeenCalled()
+  })
+})

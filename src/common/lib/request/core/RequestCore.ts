@@ -75,6 +75,10 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
     this.config = settings.config ?? { isPrompt: true, load: false, isFactory: true }
   }
 
+  /** Sends started ahead of their callers, by cache key, until the caller's same call takes its answer. */
+  private early = new Map<string, Promise<HttpResponse>>()
+  private sendingAhead = false
+
   post<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
     return this.request<T>({ method: 'POST', data, url, ...options })
   }
@@ -91,6 +95,38 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
     return this.request<T>({ method: 'JSONP', data, url, ...options })
   }
 
+  /**
+   * Sends a cached call ahead of the screen that is about to make it (its code still on the way), unless its answer
+   * is cached already: `call` makes that call (an API function). The screen's same call then takes this send's
+   * outcome through its own filter and hooks, messages and the cache included, instead of asking again; the early
+   * send shows and stores nothing itself.
+   */
+  prefetch(call: () => unknown): void {
+    this.sendingAhead = true
+    try {
+      call()
+    } finally {
+      this.sendingAhead = false
+    }
+  }
+
+  private sendAhead(call: RequestOptions): void {
+    if (!call.url || !call.iscache || call.cRefresh) return
+    const key = this.cacheKey(call)
+    const entry = localStore.get<ResponseCacheEntry>(key)
+    if (this.early.has(key) || (entry && entry.cachetime > Date.now())) return
+    let config: CallConfig | false = { ...this.mergeConfig(call), load: false }
+    if (this.requestStart) {
+      const out = this.requestStart(config)
+      config = out && typeof out === 'object' ? { ...config, header: (out as CallConfig).header } : false
+    }
+    if (!config) return
+    const sent = this.send(config)
+    // the caller sees a failure through its own hooks, when it takes the send
+    sent.catch(() => undefined)
+    this.early.set(key, sent)
+  }
+
   /** The cache key of a call: the options exactly as handed in, with the account in front. */
   cacheKey(options: RequestOptions): string {
     const scope = this.cacheScope ? String(this.cacheScope()) : ''
@@ -99,6 +135,11 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
 
   /** Resolves with the instance's answer for a payload of type T (the caller names it; the server is trusted). */
   async request<T = any>(options: RequestOptions): Promise<AnswerTypes<T>[K]> {
+    if (this.sendingAhead) {
+      this.sendingAhead = false
+      this.sendAhead(options)
+      return undefined as AnswerTypes<T>[K]
+    }
     let started = false
     let config: CallConfig | undefined
     try {
@@ -143,10 +184,12 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
 
     const key = this.cacheKey(options)
     const now = Date.now()
-    const entry = localStore.get<ResponseCacheEntry>(key)
+    const early = this.early.get(key)
+    this.early.delete(key)
+    const entry = early ? undefined : localStore.get<ResponseCacheEntry>(key)
     if (entry && entry.cachetime > now && !options.cRefresh) return run(entry.data)
 
-    const response = await this.send(config)
+    const response = await (early ?? this.send(config))
     const result = await run(response)
     // only an answer that passed the filter is kept: HTTP 200 with body status 200
     if (response.statusCode === 200 && statusIs200(response)) {
