@@ -14,7 +14,14 @@ import './styles.css'
 shipPages({ '/pages/guide/index': EntryPage, '/pages/index/index': HomePage })
 
 // The entry stage runs once the runtime lets the app start (after the privacy prompt), before the root exists.
-void boot(() => {
-  void runEntryStage()
-  return createApp(App).use(pinia).use(appGlobals)
-})
+// Boot starts in a microtask, just after this module has run, rather than inside it: a stack trace taken during
+// the start (an error's, or a request's initiator while an inspector is attached) then does not hold this
+// script's top-level frame, for whose source positions the engine parses the whole first script again (~90 ms
+// at 4x CPU slowdown, measured on the first request and the first history entry).
+queueMicrotask(
+  () =>
+    void boot(() => {
+      void runEntryStage()
+      return createApp(App).use(pinia).use(appGlobals)
+    }),
+)
