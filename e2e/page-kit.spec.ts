@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures'
+import { test, expect, topFrame } from './fixtures'
 import { pushTo } from '../mock-server/routes/im-socket'
-import { PROBE_COMMAND, PROBE_ROUTE } from './pages/probe'
+import { PAGED_LIST_ROUTE, PROBE_COMMAND, PROBE_ROUTE } from './pages/probe'
 
 const USER = 1001
 
@@ -30,4 +30,29 @@ test('a page below keeps receiving a pushed command after a page was pushed and 
   push('三')
   push('四')
   await expect(received('below')).toHaveText(['一', '三', '四'])
+})
+
+test('a paged list whose pages come at once asks for pages until its rows fill its height, and no more', async ({
+  openApp,
+}) => {
+  const page = await openApp()
+  const frame = topFrame(page)
+  await expect(frame).toHaveAttribute('data-route', 'pages/guide/list')
+  await page.evaluate((url) => window.__rt!.navigateTo(url), PAGED_LIST_ROUTE)
+  await expect(frame).toHaveAttribute('data-route', PAGED_LIST_ROUTE.slice(1))
+  const list = frame.locator('[data-paged-list]')
+  const filled = () =>
+    list.evaluate((el) => {
+      const rows = el.querySelectorAll('[data-probe-row]')
+      return rows.length > 0 && rows[rows.length - 1].getBoundingClientRect().bottom > el.getBoundingClientRect().bottom
+    })
+  await expect.poll(filled).toBe(true)
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  const height = await list.evaluate((el) => el.clientHeight)
+  // three rows of 100px a page: the pages that reach past the list's end, and none beyond the one that did
+  const asked = (await frame.locator('[data-asked]').getAttribute('data-asked'))!.split(',').map(Number)
+  const enough = Math.ceil(height / 300) + 1
+  expect(height).toBeGreaterThan(300)
+  expect(asked).toEqual(Array.from({ length: asked.length }, (_, i) => i + 1))
+  expect(asked.length).toBeLessThanOrEqual(enough)
 })

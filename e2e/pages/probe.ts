@@ -1,3 +1,6 @@
 /** The browser tests' IM probe page and the command it listens to (one that carries pushes). */
 export const PROBE_ROUTE = '/e2e/im-listener'
 export const PROBE_COMMAND = 154
+
+/** A paged list whose pages arrive at once. */
+export const PAGED_LIST_ROUTE = '/e2e/paged-list'

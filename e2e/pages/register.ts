@@ -1,20 +1,21 @@
 // Loaded by test builds only (see vite.config.ts): the pages that browser tests open besides the app's own.
+import type { RouteRecord } from '@/runtime/navigation/types'
 import { registerTestPage } from '@/runtime/testHooks'
-import { PROBE_ROUTE } from './probe'
+import { PAGED_LIST_ROUTE, PROBE_ROUTE } from './probe'
 
-registerTestPage(
-  {
-    path: PROBE_ROUTE,
-    order: 0,
-    title: 'IM probe',
-    isTabBar: false,
-    isQuit: false,
-    isNative: false,
-    pullDownRefresh: false,
-    hideTitleBar: false,
-    subsystem: 0,
-    style: {},
-    overlays: [],
-  },
-  () => import('./im-listener.vue'),
-)
+const testRecord = (path: string, title: string): RouteRecord => ({
+  path,
+  order: 0,
+  title,
+  isTabBar: false,
+  isQuit: false,
+  isNative: false,
+  pullDownRefresh: false,
+  hideTitleBar: false,
+  subsystem: 0,
+  style: {},
+  overlays: [],
+})
+
+registerTestPage(testRecord(PROBE_ROUTE, 'IM probe'), () => import('./im-listener.vue'))
+registerTestPage(testRecord(PAGED_LIST_ROUTE, 'paged list'), () => import('./paged-list-probe.vue'))
