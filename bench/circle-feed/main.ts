@@ -1,3 +1,4 @@
+import '@/styles.css'
 import { createApp, h, nextTick, ref, shallowRef, type Component } from 'vue'
 import type { CirclePost } from '@/api/types'
 import PagedList from '@/components/paged-list/paged-list.vue'
