@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive } from 'vue'
-import {
-  categoryTabs,
-  checkAllText,
-  cutPictures,
-  listingPreview,
-  memberLine,
-  pictureSide,
-  shownPicture,
-  startWhenCurrent,
-  tradeLine,
-} from './index.lists'
+import { categoryTabs, checkAllText, memberLine, startWhenCurrent, tradeLine } from './index.lists'
+import { cutPictures, listingPreview, pictureSide, shownPicture } from './index.pictureRules'
 
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `p${i}.png`)
 
