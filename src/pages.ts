@@ -424,11 +424,18 @@ export function findOverlay(id: string): OverlayRecord | undefined {
   return overlays.find((o) => o.id === id)
 }
 
-/** Every page component, one lazy chunk each, keyed like "./pages/x/y.vue". */
+/**
+ * Every page component, one lazy chunk each, keyed like "./pages/x/y.vue". A page's own parts ("y.part.vue") are
+ * no pages: they go with the page that uses them instead of being split off into chunks of their own.
+ */
 export const pageFiles: Record<string, PageLoader> =
   // import.meta.env exists only under the bundler, which expands the glob; plain Node scripts get no files
   import.meta.env
-    ? import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './components/report-feedback/report-feedback.vue'])
+    ? import.meta.glob<{ default: Component }>([
+        './pages/**/*.vue',
+        '!./pages/**/*.*.vue',
+        './components/report-feedback/report-feedback.vue',
+      ])
     : {}
 
 /** The loader among `files` for a page path ("/pages/x/y" or "pages/x/y"). */
