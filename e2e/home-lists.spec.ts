@@ -239,6 +239,12 @@ test('logged out the circles tab shows the public feed; after a login the next p
   await expect(rows).toHaveCount(2)
   await expect(list.locator('[data-post-name]').first()).toHaveText('圈友1')
   await expect(list.locator('[data-pictures="2"]')).toHaveCount(1)
+  // the viewer, whose code comes with the first picture tapped, opens at that picture
+  await list.locator('[data-pictures="2"] [data-picture="1"]').click()
+  const viewer = page.locator('.van-image-preview')
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  await viewer.locator('img').nth(1).tap()
+  await expect(viewer).toBeHidden()
   await rows.first().locator('[data-post-name]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/ucenter/ucenter')
   expect(await topQuery(page)).toEqual({ uid: '3001' })

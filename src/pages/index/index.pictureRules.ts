@@ -1,7 +1,16 @@
 /** Rules of the home lists' pictures, apart from their views and from the lists' other rules. */
 import { imageList } from '@/components/dynamicCard/cardRules'
+import { log } from '@/runtime/log'
 
 type Row = Record<string, any>
+
+/** Opens the picture viewer at `current`; the viewer's code loads with its first use, not with the lists. */
+export function previewPictures(urls: string[], current: number): void {
+  import('@/common/preview').then(
+    (m) => m.proviewImg(urls, current),
+    (e) => log.warn('the picture viewer did not load', e),
+  )
+}
 
 /**
  * A row with more than 3 pictures keeps its first 2. The row itself changes, so that its preview offers the kept
