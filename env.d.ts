@@ -7,3 +7,8 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string
 }
+declare module 'virtual:inlined-assets' {
+  /** pictures built into the first script, by their path ("static/x.png") */
+  const assets: Record<string, string>
+  export default assets
+}

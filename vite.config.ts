@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './scripts/rpx-postcss'
 import { PREBUNDLED } from './scripts/prebundled'
 import { eagerStartCompile } from './scripts/compileHints'
+import { FIRST_FRAME_ICONS, inlineAssets } from './scripts/inlineAssets'
 
 export default defineConfig(({ mode, command }) => ({
   base: './',
@@ -19,6 +20,8 @@ export default defineConfig(({ mode, command }) => ({
       dts: command === 'build' && 'src/components.d.ts',
     }),
     eagerStartCompile(),
+    // drawn in the first frame of every start: they come as data with the first script
+    inlineAssets(fileURLToPath(new URL('./public', import.meta.url)), FIRST_FRAME_ICONS),
     // test builds also carry the pages that browser tests open besides the app's own
     mode === 'test' && {
       name: 'browser-test-pages',

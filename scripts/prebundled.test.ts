@@ -17,7 +17,7 @@ const IMPORT =
   /(?:^|[\s;])(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
 const KIT_TAG = /<van-([a-z-]+)/g
 
-/** What the sources load from node_modules: bare imports (no styles or assets) and the kit tags of templates. */
+/** What the sources load from node_modules: bare imports (no styles, assets or build-made modules) and the kit tags of templates. */
 function loadedFromPackages(files: string[]): Map<string, string> {
   const found = new Map<string, string>()
   for (const file of files) {
@@ -25,7 +25,7 @@ function loadedFromPackages(files: string[]): Map<string, string> {
     const where = relative(root, file)
     for (const m of text.matchAll(IMPORT)) {
       const spec = m[1] ?? m[2]
-      if (/^[./]|^@\/|^node:/.test(spec) || spec.includes('?') || spec.endsWith('.css')) continue
+      if (/^[./]|^@\/|^node:|^virtual:/.test(spec) || spec.includes('?') || spec.endsWith('.css')) continue
       found.set(spec, where)
     }
     for (const m of text.matchAll(KIT_TAG)) {

@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest'
+import { tabBar } from '@/pages'
+import { assetUrl } from '@/runtime/assets'
+import { FIRST_FRAME_ICONS } from './inlineAssets'
+
+describe('pictures built into the first script', () => {
+  it('are the icons the tab bar draws on the home tab, each given as data', () => {
+    const [home, ...others] = tabBar.list
+    const drawn = [home.selectedIconPath, ...others.map((t) => t.iconPath), tabBar.midButton.iconPath]
+    expect([...FIRST_FRAME_ICONS].sort()).toEqual(drawn.sort())
+    for (const path of drawn) expect(assetUrl(path)).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/)
+    // the rest still come by address
+    expect(assetUrl(others[0].selectedIconPath)).toBe(import.meta.env.BASE_URL + others[0].selectedIconPath)
+  })
+})
