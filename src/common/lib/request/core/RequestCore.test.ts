@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { localStore } from '@/common/localStore'
 import {
+  EARLY_KEPT_MS,
   NO_URL,
   RequestCore,
   START_REFUSED,
@@ -199,6 +200,20 @@ describe('a call sent ahead of its caller', () => {
     await expect(core.put('trade_cate/parent_id', {}, hour)).rejects.toEqual({ statusCode: 500, errMsg: 'refused' })
     expect(error).toHaveBeenCalledTimes(1)
     expect(server.hits('trade_cate/parent_id')).toHaveLength(1)
+  })
+
+  it('an outcome left untaken too long is dropped: the call asks anew instead of taking an old failure', async () => {
+    server.answer('trade_cate/parent_id', { statusCode: 500, body: { status: 200 } })
+    const { core, error } = client({ dataFactory: failFilter })
+    const now = vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 0, 1))
+    core.prefetch(() => core.put('trade_cate/parent_id', {}, hour))
+    await new Promise((r) => setTimeout(r, 50))
+    now.mockReturnValue(Date.UTC(2024, 0, 1) + EARLY_KEPT_MS)
+    server.answer('trade_cate/parent_id', { body: { status: 200, data: 'new' } })
+    const res = (await core.put('trade_cate/parent_id', {}, hour)) as HttpResponse
+    expect(res.data).toEqual({ status: 200, data: 'new' })
+    expect(error).not.toHaveBeenCalled()
+    expect(server.hits('trade_cate/parent_id')).toHaveLength(2)
   })
 
   it.each([

@@ -18,6 +18,8 @@ export * from './types'
 /** No answer within this time fails the call with "request:fail timeout". */
 export const NETWORK_TIMEOUT = 60000
 const DEFAULT_CACHE_SECONDS = 7200
+/** How long the outcome of a call sent ahead of its caller waits to be taken. */
+export const EARLY_KEPT_MS = 10000
 
 export const NO_URL = '【request】缺失数据url'
 export const START_REFUSED = '【request】请求开始拦截器未通过'
@@ -75,8 +77,11 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
     this.config = settings.config ?? { isPrompt: true, load: false, isFactory: true }
   }
 
-  /** Sends started ahead of their callers, by cache key, until the caller's same call takes its answer. */
-  private early = new Map<string, Promise<HttpResponse>>()
+  /**
+   * Sends started ahead of their callers, by cache key, until the caller's same call takes its answer; `settledAt`
+   * once it came back.
+   */
+  private early = new Map<string, { sent: Promise<HttpResponse>; settledAt?: number }>()
   private sendingAhead = false
 
   post<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
@@ -99,7 +104,8 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
    * Sends a cached call ahead of the screen that is about to make it (its code still on the way), unless its answer
    * is cached already: `call` makes that call (an API function). The screen's same call then takes this send's
    * outcome through its own filter and hooks, messages and the cache included, instead of asking again; the early
-   * send shows and stores nothing itself.
+   * send shows and stores nothing itself. `call` must make its call at once (not after an await). An outcome not
+   * taken within EARLY_KEPT_MS of coming back is dropped, so that a caller that never came leaves no stale answer.
    */
   prefetch(call: () => unknown): void {
     this.sendingAhead = true
@@ -114,17 +120,30 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
     if (!call.url || !call.iscache || call.cRefresh) return
     const key = this.cacheKey(call)
     const entry = localStore.get<ResponseCacheEntry>(key)
-    if (this.early.has(key) || (entry && entry.cachetime > Date.now())) return
+    if (this.takeEarly(key, false) || (entry && entry.cachetime > Date.now())) return
     let config: CallConfig | false = { ...this.mergeConfig(call), load: false }
     if (this.requestStart) {
       const out = this.requestStart(config)
       config = out && typeof out === 'object' ? { ...config, header: (out as CallConfig).header } : false
     }
     if (!config) return
-    const sent = this.send(config)
+    const record: { sent: Promise<HttpResponse>; settledAt?: number } = { sent: this.send(config) }
     // the caller sees a failure through its own hooks, when it takes the send
-    sent.catch(() => undefined)
-    this.early.set(key, sent)
+    const settled = () => void (record.settledAt = Date.now())
+    record.sent.then(settled, settled)
+    this.early.set(key, record)
+  }
+
+  /** The early send of a key still worth taking (in flight, or back for less than EARLY_KEPT_MS); `take` removes it. */
+  private takeEarly(key: string, take: boolean): Promise<HttpResponse> | undefined {
+    const record = this.early.get(key)
+    if (!record) return undefined
+    if (record.settledAt !== undefined && Date.now() - record.settledAt >= EARLY_KEPT_MS) {
+      this.early.delete(key)
+      return undefined
+    }
+    if (take) this.early.delete(key)
+    return record.sent
   }
 
   /** The cache key of a call: the options exactly as handed in, with the account in front. */
@@ -184,8 +203,7 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
 
     const key = this.cacheKey(options)
     const now = Date.now()
-    const early = this.early.get(key)
-    this.early.delete(key)
+    const early = this.takeEarly(key, true)
     const entry = early ? undefined : localStore.get<ResponseCacheEntry>(key)
     if (entry && entry.cachetime > now && !options.cRefresh) return run(entry.data)
 
