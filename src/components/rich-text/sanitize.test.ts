@@ -1,12 +1,19 @@
 // @vitest-environment jsdom
 // (the sanitiser reads node names the way browsers give them; happy-dom differs there)
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml, sanitizeHtmlCached } from './sanitize'
+import { sanitizeHtml, sanitizedNodes, sanitizedNodesCached } from './sanitize'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
   box.innerHTML = html
   return box
+}
+
+/** The cleaned nodes written out, as the screen holds them. */
+function written(nodes: DocumentFragment): string {
+  const box = document.createElement('div')
+  box.append(nodes)
+  return box.innerHTML
 }
 
 /** Every attribute of every element in the cleaned HTML. */
@@ -43,13 +50,14 @@ describe('sanitizeHtml', () => {
     ['data attribute', '<div data-bind="window.hit=1">x</div>'],
   ]
 
-  it.each(hostile)('%s leaves nothing that runs', (_name, input) => {
-    const out = sanitizeHtml(input)
-    expect(out).not.toMatch(/<(script|iframe|object|embed|form|meta|base|style|link|svg|math|button)\b/i)
-    for (const attr of attributes(out)) {
-      expect(attr).not.toMatch(/^on/i)
-      expect(attr).not.toMatch(/javascript:|vbscript:|data:text|svg\+xml/i)
-      expect(attr).not.toMatch(/^(srcdoc|formaction|action|data-)/i)
+  it.each(hostile)('%s leaves nothing that runs, as text or as nodes', (_name, input) => {
+    for (const out of [sanitizeHtml(input), written(sanitizedNodes(input))]) {
+      expect(out).not.toMatch(/<(script|iframe|object|embed|form|meta|base|style|link|svg|math|button)\b/i)
+      for (const attr of attributes(out)) {
+        expect(attr).not.toMatch(/^on/i)
+        expect(attr).not.toMatch(/javascript:|vbscript:|data:text|svg\+xml/i)
+        expect(attr).not.toMatch(/^(srcdoc|formaction|action|data-)/i)
+      }
     }
   })
 
@@ -128,14 +136,23 @@ describe('sanitizeHtml', () => {
     expect(box.textContent).toBe('点我段落')
   })
 
-  it.each([undefined, null, 5, {}, ''])('gives an empty text for %s', (input) => {
+  it.each([undefined, null, 5, {}, ''])('gives an empty text and no nodes for %s', (input) => {
     expect(sanitizeHtml(input)).toBe('')
-    expect(sanitizeHtmlCached(input)).toBe('')
+    expect(sanitizedNodes(input).childNodes).toHaveLength(0)
+    expect(sanitizedNodesCached(input).childNodes).toHaveLength(0)
   })
 
-  it('remembers cleaned texts with the same result', () => {
-    const input = '<p onclick="x()">再来</p>'
-    expect(sanitizeHtmlCached(input)).toBe(sanitizeHtml(input))
-    expect(sanitizeHtmlCached(input)).toBe('<p>再来</p>')
+  it.each([
+    ['markup', '<p onclick="x()">再来</p>', '<p>再来</p>'],
+    ['an entity', '甲 &amp; 乙 &lt;b&gt;', '甲 &amp; 乙 &lt;b&gt;'],
+    ['text without markup', '纯文字 > 箭头', '纯文字 &gt; 箭头'],
+  ])('gives the nodes of the cleaned text for %s, remembered or not', (_name, input, out) => {
+    expect(written(sanitizedNodes(input))).toBe(out)
+    // what the cleaned text puts on a screen
+    expect(parse(sanitizeHtml(input)).innerHTML).toBe(out)
+    // each call of the remembered cleaning gets nodes of its own: two screens showing one text keep both
+    const first = sanitizedNodesCached(input)
+    const second = sanitizedNodesCached(input)
+    expect([written(first), written(second)]).toEqual([out, out])
   })
 })

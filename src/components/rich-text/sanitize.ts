@@ -241,15 +241,22 @@ export interface SanitizeOptions {
   hidePictures?: boolean
 }
 
-let purifier: ReturnType<typeof DOMPurify> | undefined
+type Purifier = ReturnType<typeof DOMPurify>
+
 /** the options of the sanitize call under way (the hooks run inside it, synchronously) */
 let running: SanitizeOptions = {}
 
-function instance(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier
+function purifier(asNodes: boolean): Purifier {
   const p = DOMPurify()
   // set once: a config handed to each call is parsed and copied again on every call
-  p.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false, KEEP_CONTENT: true })
+  p.setConfig({
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+    RETURN_DOM_FRAGMENT: asNodes,
+  })
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
       data.attrValue = cleanStyle(data.attrValue)
@@ -277,34 +284,55 @@ function instance(): ReturnType<typeof DOMPurify> {
       }
     }
   })
-  purifier = p
   return p
 }
 
-export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
-  if (typeof html !== 'string' || !html) return ''
-  const p = instance()
+let forText: Purifier | undefined
+let forNodes: Purifier | undefined
+
+function cleaned<T>(p: Purifier, html: string, options: SanitizeOptions): T {
   running = options
   try {
-    return p.sanitize(html)
+    return p.sanitize(html) as T
   } finally {
     running = {}
   }
 }
 
-const CACHE_LIMIT = 20
-const cache = new Map<string, string>()
-
-/** The same cleaning, remembered for the last few texts (pages that show the same text again). */
-export function sanitizeHtmlCached(html: unknown, options: SanitizeOptions = {}): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || !html) return ''
+  forText ??= purifier(false)
+  return cleaned<string>(forText, html, options)
+}
+
+/**
+ * The same cleaning, as nodes to put on the screen as they are: the HTML is parsed once, and what was checked is
+ * what shows (no text written out to be parsed again). Text without markup needs no parser at all.
+ */
+export function sanitizedNodes(html: unknown, options: SanitizeOptions = {}): DocumentFragment {
+  if (typeof html !== 'string' || !html || !/[<&]/.test(html)) {
+    const text = document.createDocumentFragment()
+    if (typeof html === 'string' && html) text.append(html)
+    return text
+  }
+  forNodes ??= purifier(true)
+  return cleaned<DocumentFragment>(forNodes, html, options)
+}
+
+const CACHE_LIMIT = 20
+const cache = new Map<string, DocumentFragment>()
+
+/** The same nodes, remembered for the last few texts (pages that show the same text again); each call gets a copy. */
+export function sanitizedNodesCached(html: unknown, options: SanitizeOptions = {}): DocumentFragment {
+  if (typeof html !== 'string' || !html) return sanitizedNodes(html, options)
   const key = (options.hidePictures ? 'hidden:' : 'shown:') + html
-  const hit = cache.get(key)
-  if (hit !== undefined) return hit
-  const clean = sanitizeHtml(html, options)
-  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
-  cache.set(key, clean)
-  return clean
+  let kept = cache.get(key)
+  if (!kept) {
+    kept = sanitizedNodes(html, options)
+    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string)
+    cache.set(key, kept)
+  }
+  return kept.cloneNode(true) as DocumentFragment
 }
 
 /**
