@@ -8,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { build, type Plugin } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
+import { FIRST_FRAME_ICONS, inlineAssets } from '../scripts/inlineAssets'
 import { rpxPlugin } from '../scripts/rpx-postcss'
 import { startStandIn, type StandIn } from '../mock-server/server'
 
@@ -38,6 +39,8 @@ async function buildPage(dir: string, outDir: string): Promise<void> {
     define: { 'import.meta.env.VITE_TEST_HOOKS': '""' },
     plugins: [
       pageScript(dir),
+      // as the app's build: the first frame's icons come inlined (assetUrl reads them)
+      inlineAssets(join(root, 'public'), FIRST_FRAME_ICONS),
       vue(),
       Components({ globs: [join(root, 'src/components/*/*.vue')], resolvers: [VantResolver()], dts: false }),
     ],
