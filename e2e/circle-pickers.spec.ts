@@ -21,7 +21,6 @@ test('hot circles: the highlighted category asks nothing, and a slow answer of a
     if (new URLSearchParams(route.request().postData() ?? '').get('class_id') === '1') held.push(route)
     else void route.continue()
   })
-  const listCalls = () => standIn.requests.filter((r) => r.path.endsWith('v1/circle_topic/list')).length
 
   await frame.locator('[data-cate="5"]').click()
   await expect(frame.locator('[data-pane-empty]')).toContainText('暂无相关圈子')
@@ -35,10 +34,15 @@ test('hot circles: the highlighted category asks nothing, and a slow answer of a
     .poll(() => standIn.requests.filter((r) => (r.body as { class_id?: string }).class_id === '1').length)
     .toBe(2)
 
-  const before = listCalls()
+  // the log is shared by the worker's tests: count only this click's asks for the highlighted category
+  const from = standIn.requests.length
   await frame.locator('[data-cate="6"]').click()
   await page.waitForTimeout(300)
-  expect(listCalls()).toBe(before)
+  expect(
+    standIn.requests
+      .slice(from)
+      .filter((r) => r.path.endsWith('v1/circle_topic/list') && (r.body as { class_id?: string }).class_id === '6'),
+  ).toEqual([])
   await expect(rows).toHaveCount(0)
   await expect(frame.locator('[data-cate][data-current]')).toHaveText('金融')
 
