@@ -121,12 +121,8 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
     const key = this.cacheKey(call)
     const entry = localStore.get<ResponseCacheEntry>(key)
     if (this.takeEarly(key, false) || (entry && entry.cachetime > Date.now())) return
-    let config: CallConfig | false = { ...this.mergeConfig(call), load: false }
-    if (this.requestStart) {
-      const out = this.requestStart(config)
-      config = out && typeof out === 'object' ? { ...config, header: (out as CallConfig).header } : false
-    }
-    if (!config) return
+    const config: CallConfig = { ...this.mergeConfig(call), load: false }
+    if (!this.applyStart(config)) return
     const record: { sent: Promise<HttpResponse>; settledAt?: number } = { sent: this.send(config) }
     // the caller sees a failure through its own hooks, when it takes the send
     const settled = () => void (record.settledAt = Date.now())
@@ -164,19 +160,8 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
     try {
       if (!options.url) throw { errMsg: NO_URL, statusCode: 0 }
       config = this.mergeConfig(options)
-      if (this.requestStart) {
-        started = true
-        const out = this.requestStart(config)
-        if (!out || typeof out !== 'object') throw { errMsg: START_REFUSED, statusCode: 0 }
-        const c = out as CallConfig
-        Object.assign(config, {
-          data: c.data,
-          header: c.header,
-          isPrompt: c.isPrompt,
-          load: c.load,
-          isFactory: c.isFactory,
-        })
-      }
+      started = this.requestStart !== undefined
+      if (!this.applyStart(config)) throw { errMsg: START_REFUSED, statusCode: 0 }
       const filter = config.isFactory ? this.dataFactory : undefined
       return (await this.answer(options, config, filter)) as AnswerTypes<T>[K]
     } catch (e) {
@@ -190,6 +175,22 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
     } finally {
       if (started && config) this.requestEnd?.(config)
     }
+  }
+
+  /** Runs the start hook on a call record and takes what it set; false when the hook refuses the call. */
+  private applyStart(config: CallConfig): boolean {
+    if (!this.requestStart) return true
+    const out = this.requestStart(config)
+    if (!out || typeof out !== 'object') return false
+    const c = out as CallConfig
+    Object.assign(config, {
+      data: c.data,
+      header: c.header,
+      isPrompt: c.isPrompt,
+      load: c.load,
+      isFactory: c.isFactory,
+    })
+    return true
   }
 
   private async answer(
