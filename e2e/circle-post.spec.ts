@@ -26,8 +26,10 @@ test('a comment with a face comes back as typed; an empty one is refused; a post
   await expect(frame.locator('[data-comment-input] textarea')).toHaveValue('')
   expect(sent().at(-1)?.body).toMatchObject({ post_id: '6', other_side_uid: '1003', content: 'ok&#128512;' })
 
-  // the marks are drawn at their own small size (36 of the 750 parts of the width), not the SVG default
-  expect((await frame.locator('[data-post-toggle="like"] svg').boundingBox())!.width).toBeLessThan(24)
+  // the marks are drawn at their own small size (36 of the 750 parts of the width)
+  const mark = (await frame.locator('[data-post-toggle="like"] [data-circle-icon]').boundingBox())!
+  expect(mark.width).toBeGreaterThan(12)
+  expect(mark.width).toBeLessThan(24)
   await frame.locator('[data-post-toggle="like"]').click()
   await expect(frame.locator('[data-post-toggle="like"]')).toHaveAttribute('data-on', '1')
 
