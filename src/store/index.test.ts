@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { computed } from 'vue'
-import { getStorageSync } from '@/runtime/storage'
+import { computed, createApp } from 'vue'
+import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { $u } from '@/common/u'
-import { appStore, rootState } from '.'
+import { appStore, rootState, storeFields } from '.'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -162,4 +162,22 @@ describe('commit', () => {
     store.commit('$uStore', { value: 1 })
   }
   void wrongValues
+})
+
+describe('store fields as globals', () => {
+  it('every declared field reads by name, with the stored chat values, and follows changes; run-time fields do not', () => {
+    setStorageSync('lifeData', { firendList: [{ id: 5 }] })
+    const store = appStore()
+    $u.setStoreField('circleData', [{ id: 1 }])
+    const globals = createApp({}).use(storeFields).config.globalProperties as unknown as Record<string, unknown>
+    expect(Object.keys(globals).sort()).toEqual(
+      Object.keys(store.$state)
+        .filter((k) => k !== 'circleData')
+        .sort(),
+    )
+    expect(globals.firendList).toEqual([{ id: 5 }])
+    store.setUserInfo({ id: 9 })
+    expect(globals.userInfo).toEqual({ id: 9 })
+    expect(globals.hasLogin).toBe(true)
+  })
 })

@@ -54,8 +54,21 @@ const mutations: Record<string, Mutation<RootState>> = Object.assign(
   ...modules.map((m) => m.mutations as Record<string, Mutation<RootState>>),
 )
 
+/** The declared fields' names: the same for every state built, so taken from the first. */
+let declaredNames: string[] | undefined
+
 function declaredState(): DeclaredState {
-  return Object.assign({}, ...modules.map((m) => m.state())) as DeclaredState
+  const state = Object.assign({}, ...modules.map((m) => m.state())) as DeclaredState
+  declaredNames ??= Object.keys(state)
+  return state
+}
+
+/**
+ * The declared fields' names without building a state when one was built already: building one reads and
+ * parses the stored chat values (the friend list among them) again.
+ */
+function declaredFieldNames(): string[] {
+  return declaredNames ?? Object.keys(declaredState())
 }
 
 export const useAppStore = defineStore('app', {
@@ -112,7 +125,7 @@ export function rootState(): RootState {
  */
 export const storeFields = {
   install(app: App) {
-    for (const name of Object.keys(declaredState())) {
+    for (const name of declaredFieldNames()) {
       Object.defineProperty(app.config.globalProperties, name, {
         get: () => (appStore().$state as RootState)[name],
         enumerable: true,
