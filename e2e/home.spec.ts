@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
 import { homeState } from '../mock-server/routes/home'
 import { social } from '../mock-server/social'
@@ -8,15 +8,31 @@ const HOME = 'pages/index/index'
 const pagerTab = (page: Page, i: number) => topFrame(page).locator(`[data-pager-tab="${i}"]`)
 const activeTab = (page: Page) => topFrame(page).locator('[data-pager-tab][data-active]')
 
-/** A leftward drag across most of the pages' width. */
-async function dragPagesLeft(page: Page): Promise<void> {
-  const box = (await topFrame(page).locator('[data-tab-pager] .swiper').boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width * 0.8, y)
+/**
+ * A mouse drag on `pages` from a point given as fractions of its box, moved by `by` (fractions of its width on both
+ * axes) in eight moves; `hold` ms pass before the release.
+ */
+async function dragAcross(
+  page: Page,
+  pages: Locator,
+  from: [number, number],
+  by: [number, number],
+  hold = 0,
+): Promise<void> {
+  const box = (await pages.boundingBox())!
+  const x = box.x + box.width * from[0]
+  const y = box.y + box.height * from[1]
+  await page.mouse.move(x, y)
   await page.mouse.down()
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y)
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x + (box.width * by[0] * i) / 8, y + (box.width * by[1] * i) / 8)
+  if (hold) await page.waitForTimeout(hold)
   await page.mouse.up()
 }
+
+const homePages = (page: Page) => topFrame(page).locator('[data-home] [data-pager-pages]').first()
+
+/** A leftward drag across most of the pages' width. */
+const dragPagesLeft = (page: Page) => dragAcross(page, homePages(page), [0.8, 0.5], [-0.64, 0])
 
 test('after the first start the app opens on the home tab; a tap and a swipe change tabs', async ({
   page,
@@ -32,7 +48,7 @@ test('after the first start the app opens on the home tab; a tap and a swipe cha
   await pagerTab(page, 2).click()
   await expect(activeTab(page)).toHaveText('商机')
   // the pages finish the tap's slide before the finger comes down again
-  await expect(topFrame(page).locator('[data-tab-pager] .swiper-wrapper')).toHaveCSS('transition-duration', '0s')
+  await expect(topFrame(page).locator('[data-tab-pager] [data-pager-track]')).toHaveCSS('transition-duration', '0s')
 
   // a leftward drag on the pages settles on the next tab
   await dragPagesLeft(page)
@@ -46,6 +62,54 @@ test('a drag on the pages before any tap moves them and settles on the next tab'
   await dragPagesLeft(page)
   await expect(activeTab(page)).toHaveText('圈子')
   await expect(topFrame(page).locator('[data-pager-page="1"]')).toBeInViewport()
+})
+
+test('a steep drag, a drag off the first page and a slow short one leave the pages where they were', async ({
+  page,
+  openApp,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('v:launchFlag', 'true'))
+  await openApp()
+  await expect(activeTab(page)).toHaveText('推荐')
+  const first = topFrame(page).locator('[data-home] [data-pager-page="0"]')
+  const track = topFrame(page).locator('[data-home] [data-pager-track]').first()
+  const drags: { from: [number, number]; by: [number, number]; hold?: number }[] = [
+    // 40 degrees from the horizontal: a scroll of the page, not a drag of the pages
+    { from: [0.8, 0.3], by: [-0.3, 0.3 * Math.tan((40 * Math.PI) / 180)] },
+    // rightward on the first page: nothing lies before it
+    { from: [0.2, 0.5], by: [0.7, 0] },
+    // a third of a page, held before the release
+    { from: [0.8, 0.5], by: [-0.33, 0], hold: 400 },
+  ]
+  for (const { from, by, hold } of drags) {
+    await dragAcross(page, homePages(page), from, by, hold)
+    await expect(track).toHaveCSS('transition-duration', '0s')
+    await expect(activeTab(page)).toHaveText('推荐')
+    expect((await first.boundingBox())!.x).toBeCloseTo((await homePages(page).boundingBox())!.x, 0)
+  }
+})
+
+test('a drag on the videos tab moves its own categories, never the home pages around them', async ({
+  page,
+  openApp,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('v:launchFlag', 'true'))
+  await openApp()
+  const homeTab = topFrame(page).locator('[data-home] > [data-tab-pager] > [data-tab-strip] > [data-active]')
+  await pagerTab(page, 4).click()
+  await expect(homeTab).toHaveText('视频')
+  const videos = topFrame(page).locator('[data-videos-list]')
+  const videoTab = videos.locator('[data-pager-tab][data-active]')
+  await expect(videoTab).toHaveText('餐饮')
+  const videoPages = videos.locator('[data-pager-pages]')
+  // rightward on its first category: the home's 商协会 does not come back
+  await dragAcross(page, videoPages, [0.2, 0.5], [0.7, 0])
+  await expect(videos.locator('[data-pager-track]')).toHaveCSS('transition-duration', '0s')
+  await expect(homeTab).toHaveText('视频')
+  await expect(videoTab).toHaveText('餐饮')
+  await dragAcross(page, videoPages, [0.8, 0.5], [-0.64, 0])
+  await expect(videoTab).toHaveText(await videos.locator('[data-pager-tab="1"]').innerText())
+  await expect(homeTab).toHaveText('视频')
 })
 
 test('logged out, the scan button and the search field ask for a login', async ({ openApp }) => {
