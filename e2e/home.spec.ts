@@ -98,6 +98,8 @@ test('a drag on the videos tab moves its own categories, never the home pages ar
   const homeTab = topFrame(page).locator('[data-home] > [data-tab-pager] > [data-tab-strip] > [data-active]')
   await pagerTab(page, 4).click()
   await expect(homeTab).toHaveText('视频')
+  // the tap's slide has ended: a drag during it would take the page under the pointer at that moment
+  await expect(topFrame(page).locator('[data-home] [data-pager-track]').first()).toHaveCSS('transition-duration', '0s')
   const videos = topFrame(page).locator('[data-videos-list]')
   const videoTab = videos.locator('[data-pager-tab][data-active]')
   await expect(videoTab).toHaveText('餐饮')
