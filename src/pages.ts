@@ -88,11 +88,15 @@ export const overlays: OverlayRecord[] = [
     id: 'create_group_chat',
     page: 'pages/overlay/pop_create_group_chat',
     style: { dock: 'bottom', mask: 'rgba(0,0,0,0.5)', background: 'transparent' },
+    // its page tells the popup to open as the window shows
+    listensHidden: true,
   },
   {
     id: 'pop_menu',
     page: 'pages/overlay/pop-menu',
     style: { right: '20rpx', top: '65px', width: '150rpx', height: '200rpx', mask: 'rgba(0,0,0,0)' },
+    // the private chat sends the menu its payload just before showing it
+    listensHidden: true,
   },
   { id: 'drawer', page: 'pages/overlay/drawer', style: { width: '65%' } },
   {

@@ -91,6 +91,8 @@ export interface OverlayRecord {
   /** page drawn inside, without leading "/" */
   page: string
   style: OverlayStyle
+  /** Built with its page rather than when first shown: its content listens for an event of its page. */
+  listensHidden?: boolean
 }
 
 export interface TabRecord {
