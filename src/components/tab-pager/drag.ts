@@ -27,3 +27,6 @@ export function releasedOn(position: number, dx: number, elapsedMs: number, coun
   const target = !flick ? Math.round(position) : dx < 0 ? Math.ceil(position) : Math.floor(position)
   return Math.max(0, Math.min(count - 1, target))
 }
+
+/** A nested pager's drags are its own: the pagers around it leave a touch that one has taken. */
+export const takenByNested = new WeakSet<Event>()
