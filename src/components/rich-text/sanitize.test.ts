@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (the sanitiser reads node names the way browsers give them; happy-dom differs there)
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml, sanitizedNodes, sanitizedNodesCached } from './sanitize'
+import { plainMarkup, sanitizeHtml, sanitizedNodes, sanitizedNodesCached } from './sanitize'
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -154,5 +154,103 @@ describe('sanitizeHtml', () => {
     const first = sanitizedNodesCached(input)
     const second = sanitizedNodesCached(input)
     expect([written(first), written(second)]).toEqual([out, out])
+  })
+})
+
+describe('plain markup', () => {
+  const PLAIN_TAGS = [
+    'p',
+    'div',
+    'br',
+    'b',
+    'strong',
+    'i',
+    'em',
+    'u',
+    's',
+    'span',
+    'small',
+    'sub',
+    'sup',
+    'del',
+    'ins',
+    'mark',
+  ]
+
+  /** The built nodes' elements, each as its name and its number of attributes. */
+  const elements = (nodes: DocumentFragment) =>
+    [...nodes.querySelectorAll('*')].map((el) => [el.localName, el.attributes.length])
+
+  // a post's paragraphs and emphasis are built without the full cleaning; whatever the way, the nodes are the same
+  it.each([
+    ['<p>第一段</p><p>第二段 > 箭头</p>', true],
+    ['  <p>前有空白</p>\n', true],
+    ['<p>一<strong>重点</strong>，<em>斜<b>粗</b></em><br>换行<br/>又<br />一</p><p></p>', true],
+    ['<div><p>段</p><div>内<span>字</span></div></div>', true],
+    ['<p><span>未闭合</p>', false],
+    ['<p>段<p>段中段</p></p>', false],
+    ['<p>段<div>块</div></p>', false],
+    ['<b><p>块在强调里</p></b>', false],
+    ['<i>未闭合', false],
+    ['</p>多出的结束', false],
+    ['<p>x</br>y</p>', false],
+    ['<P>大写</P>', false],
+    ['<p class="x" onclick="x()">有属性</p>', false],
+    ['<p>实体 &amp; &lt;b&gt;</p>', false],
+    ['<p>回车\r\n在</p>', false],
+    ['<p>a<script>window.hit=1</script></p>', false],
+    ['<p><img src="x" onerror="window.hit=1"></p>', false],
+  ])('%j gives the nodes of the full cleaning (built directly: %s)', (input, direct) => {
+    expect(plainMarkup(input) !== undefined).toBe(direct)
+    expect(written(sanitizedNodes(input))).toBe(parse(sanitizeHtml(input)).innerHTML)
+  })
+
+  it('builds only attribute-free plain elements and text, the same as the full cleaning, from any mix of markup', () => {
+    const INLINE = PLAIN_TAGS.slice(3)
+    const TEXT = ['文字', ' ', '\n', 'x=1 > 0', '<br>', '<br/>', '<br />']
+    const STRAY = [
+      ...PLAIN_TAGS.flatMap((t) => [`<${t}>`, `</${t}>`]),
+      ...['<P>', '<p class="x">', '<span style="color:red">', '<a>', '<a href="javascript:x">', '</a>', '<!--c-->'],
+      ...['<img src=x onerror=alert(1)>', '<script>', '</script>', '<svg>', '<math>', '<style>', '<textarea>'],
+      ...['<template>', '<table>', '<td>', '<li>', '<h1>', '<', '&amp;', '&lt;', '&', '\0', '\r\n'],
+    ]
+    // a fixed sequence of pseudo-random numbers, so that a failure comes back on every run
+    let seed = 7
+    const random = () => {
+      seed = (seed + 0x6d2b79f5) | 0
+      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed)
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+    }
+    const any = <T>(list: T[]) => list[Math.floor(random() * list.length)]
+    // plain markup closed in order: text and breaks, emphasis anywhere, blocks among blocks (or, when `stray`,
+    // anywhere, which the parser takes otherwise, and other elements too)
+    const markup = (depth: number, blocks: boolean, stray: boolean): string[] =>
+      Array.from({ length: 1 + Math.floor(random() * 3) }).flatMap(() => {
+        const r = depth > 3 ? 0 : random()
+        if (r < 0.4) return [any(TEXT)]
+        const tag =
+          stray && r > 0.9
+            ? any(['a', 'font', 'h1', 'li', 'img', 'script', 'svg'])
+            : (blocks || stray) && r > 0.75
+              ? any(['p', 'div'])
+              : any(INLINE)
+        return [`<${tag}>`, ...markup(depth + 1, blocks && tag === 'div', stray), `</${tag}>`]
+      })
+    for (let n = 0; n < 400; n++) {
+      const stray = n % 2 === 1
+      const tokens = markup(0, true, stray)
+      // half the stray inputs also get a piece put in anywhere: the direct way must refuse it or build as the parser
+      if (n % 4 === 3) tokens.splice(Math.floor(random() * (tokens.length + 1)), 0, any(STRAY))
+      const input = tokens.join('')
+      const nodes = plainMarkup(input)
+      if (!stray) expect([input, nodes]).toEqual([input, expect.any(DocumentFragment)])
+      if (!nodes) continue
+      for (const [name, attributes] of elements(nodes)) {
+        expect(PLAIN_TAGS).toContain(name)
+        expect(attributes).toBe(0)
+      }
+      expect([input, written(nodes)]).toEqual([input, parse(sanitizeHtml(input)).innerHTML])
+    }
   })
 })

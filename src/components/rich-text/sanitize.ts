@@ -307,7 +307,8 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
 
 /**
  * The same cleaning, as nodes to put on the screen as they are: the HTML is parsed once, and what was checked is
- * what shows (no text written out to be parsed again). Text without markup needs no parser at all.
+ * what shows (no text written out to be parsed again). Text without markup needs no parser at all, nor does
+ * plain markup (see `plainMarkup`).
  */
 export function sanitizedNodes(html: unknown, options: SanitizeOptions = {}): DocumentFragment {
   if (typeof html !== 'string' || !html || !/[<&]/.test(html)) {
@@ -315,8 +316,52 @@ export function sanitizedNodes(html: unknown, options: SanitizeOptions = {}): Do
     if (typeof html === 'string' && html) text.append(html)
     return text
   }
+  const plain = plainMarkup(html)
+  if (plain) return plain
   forNodes ??= purifier(true)
   return cleaned<DocumentFragment>(forNodes, html, options)
+}
+
+// tags that the cleaning keeps as they are when they come without attributes
+const PLAIN_INLINE = new Set(['b', 'strong', 'i', 'em', 'u', 's', 'span', 'small', 'sub', 'sup', 'del', 'ins', 'mark'])
+const PLAIN_BLOCK = new Set(['p', 'div'])
+// a start or end tag in lower case without attributes, a line break, or text that needs no decoding
+const PLAIN_TOKEN = /<(\/?)([a-z][a-z0-9]*)>|<br\s*\/>|[^<&\0\r]+/y
+
+/*
+ * A post's usual markup (paragraphs and emphasis, no attributes, properly nested, text without entities) built
+ * straight into nodes: the full cleaning would build the very same ones, but through a document of its own for
+ * each text. Only shapes that the HTML parser takes as written qualify: no block inside a paragraph or inside
+ * emphasis, every tag closed in order. Anything else gives undefined and goes the full way.
+ */
+export function plainMarkup(html: string): DocumentFragment | undefined {
+  const root = document.createDocumentFragment()
+  const open: Element[] = []
+  let parent: ParentNode = root
+  PLAIN_TOKEN.lastIndex = 0
+  while (PLAIN_TOKEN.lastIndex < html.length) {
+    const m = PLAIN_TOKEN.exec(html)
+    if (!m) return undefined
+    const [token, closing, tag] = m
+    if (tag === undefined) {
+      if (token[0] === '<') parent.append(document.createElement('br'))
+      else parent.append(token)
+    } else if (closing) {
+      if (open.pop()?.localName !== tag) return undefined
+      parent = open.at(-1) ?? root
+    } else if (tag === 'br') {
+      parent.append(document.createElement('br'))
+    } else {
+      const block = PLAIN_BLOCK.has(tag)
+      if (!block && !PLAIN_INLINE.has(tag)) return undefined
+      if (block && !open.every((el) => el.localName === 'div')) return undefined
+      const el = document.createElement(tag)
+      parent.append(el)
+      open.push(el)
+      parent = el
+    }
+  }
+  return open.length ? undefined : root
 }
 
 const CACHE_LIMIT = 20
