@@ -42,10 +42,14 @@ describe('dynamicCard', () => {
 
   it('follows the like state the page sets after mount', async () => {
     const w = mount(DynamicCard, { props: { isLike: false, likeNumber: 2 } })
-    const like = () => (w.find('[data-card-like]').element as HTMLElement).style.color
-    expect(like()).toBe('gray')
+    // the colour of the count and its mark, and whether the mark is filled
+    const like = () => {
+      const el = w.find('[data-card-like]')
+      return [(el.element as HTMLElement).style.color, el.classes('on')]
+    }
+    expect(like()).toEqual(['gray', false])
     await w.setProps({ isLike: true })
-    expect(like()).toBe('rgb(251, 95, 95)') // #fb5f5f
+    expect(like()).toEqual(['rgb(251, 95, 95)', true]) // #fb5f5f
   })
 
   it.each([
