@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // (the markup goes through the sanitiser, which needs a browser-like DOM)
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const proviewImg = vi.fn()
@@ -12,6 +12,10 @@ vi.mock('@/runtime/device', async (orig) => ({
 
 const { default: DynamicCard } = await import('./dynamicCard.vue')
 const { judgeImg } = await import('./cardRules')
+const { loadCleaner } = await import('@/components/rich-text/sanitize')
+
+// post markup that is not plain is drawn once the full cleaning has loaded
+beforeAll(loadCleaner)
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => `https://img.test/${i}.jpg`)
 const round2 = (v: number) => Math.round(v * 100) / 100

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import IntroducePage from './introducePage.vue'
+import { loadCleaner } from '@/components/rich-text/sanitize'
+
+// its HTML is not plain markup: drawn once the full cleaning has loaded
+beforeAll(loadCleaner)
 
 describe('introducePage', () => {
   it.each([

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 // (the sanitiser reads node names the way browsers give them; happy-dom differs there)
-import { describe, expect, it } from 'vitest'
-import { plainMarkup, sanitizeHtml, sanitizedNodes, sanitizedNodesCached } from './sanitize'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { sanitizeHtml } from './purify'
+import { loadCleaner, plainMarkup, sanitizedNodes, sanitizedNodesCached } from './sanitize'
+
+beforeAll(loadCleaner)
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')
@@ -10,8 +13,9 @@ function parse(html: string): HTMLElement {
 }
 
 /** The cleaned nodes written out, as the screen holds them. */
-function written(nodes: DocumentFragment): string {
+function written(nodes: DocumentFragment | undefined): string {
   const box = document.createElement('div')
+  if (!nodes) throw new Error('no nodes')
   box.append(nodes)
   return box.innerHTML
 }
@@ -138,8 +142,8 @@ describe('sanitizeHtml', () => {
 
   it.each([undefined, null, 5, {}, ''])('gives an empty text and no nodes for %s', (input) => {
     expect(sanitizeHtml(input)).toBe('')
-    expect(sanitizedNodes(input).childNodes).toHaveLength(0)
-    expect(sanitizedNodesCached(input).childNodes).toHaveLength(0)
+    expect(sanitizedNodes(input)?.childNodes).toHaveLength(0)
+    expect(sanitizedNodesCached(input)?.childNodes).toHaveLength(0)
   })
 
   it.each([
@@ -154,6 +158,33 @@ describe('sanitizeHtml', () => {
     const first = sanitizedNodesCached(input)
     const second = sanitizedNodesCached(input)
     expect([written(first), written(second)]).toEqual([out, out])
+  })
+})
+
+describe('the full cleaning, loaded on demand', () => {
+  it('gives text and plain markup at once, and other HTML only once the cleaning has loaded', async () => {
+    vi.resetModules()
+    const fresh = await import('./sanitize')
+    // [input, nodes written out]
+    const cases = [
+      ['纯文字', '纯文字'],
+      ['<p>段<b>粗</b></p>', '<p>段<b>粗</b></p>'],
+      ['<p class="x" onclick="x()">类</p>', '<p class="x">类</p>'],
+      ['甲 &amp; 乙', '甲 &amp; 乙'],
+    ]
+    const before = cases.map(([input]) => fresh.sanitizedNodes(input))
+    expect(before.map((nodes) => nodes && written(nodes))).toEqual([
+      '纯文字',
+      '<p>段<b>粗</b></p>',
+      undefined,
+      undefined,
+    ])
+    expect(fresh.sanitizedNodesCached(cases[2][0])).toBeUndefined()
+    await fresh.loadCleaner()
+    for (const [input, out] of cases) {
+      expect(written(fresh.sanitizedNodes(input))).toBe(out)
+      expect(written(fresh.sanitizedNodesCached(input))).toBe(out)
+    }
   })
 })
 
