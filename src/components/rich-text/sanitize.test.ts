@@ -188,6 +188,21 @@ describe('the full cleaning, loaded on demand', () => {
   })
 })
 
+describe('the full cleaning, failing to load', () => {
+  it('is asked again after a failed load, and then cleans', async () => {
+    vi.resetModules()
+    vi.doMock('./purify', () => {
+      throw new Error('offline')
+    })
+    const fresh = await import('./sanitize')
+    await expect(fresh.loadCleaner()).rejects.toThrow()
+    expect(fresh.sanitizedNodes('<p class="x">类</p>')).toBeUndefined()
+    vi.doUnmock('./purify')
+    await fresh.loadCleaner()
+    expect(written(fresh.sanitizedNodes('<p class="x">类</p>'))).toBe('<p class="x">类</p>')
+  })
+})
+
 describe('plain markup', () => {
   const PLAIN_TAGS = [
     'p',

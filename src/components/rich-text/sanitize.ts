@@ -11,9 +11,16 @@ let loading: Promise<void> | undefined
 
 /** Loads the full cleaning; texts that need it give nodes once this has settled. */
 export function loadCleaner(): Promise<void> {
-  loading ??= import('./purify').then((m) => {
-    full = m
-  })
+  loading ??= import('./purify').then(
+    (m) => {
+      full = m
+    },
+    (e: unknown) => {
+      // a failed fetch of the module is asked again by the next text that needs it
+      loading = undefined
+      throw e
+    },
+  )
   return loading
 }
 
