@@ -1,3 +1,4 @@
+import { askOnce } from '@/common/askOnce'
 import type { SanitizeOptions } from './purify'
 
 export type { SanitizeOptions }
@@ -7,21 +8,14 @@ export type { SanitizeOptions }
  * evaluated only when a text needs it, as most posts are plain text or plain markup that can be built directly.
  */
 let full: typeof import('./purify') | undefined
-let loading: Promise<void> | undefined
+// a failed fetch of the module is asked again by the next text that needs it
+const purifyModule = askOnce(() => import('./purify'))
 
 /** Loads the full cleaning; texts that need it give nodes once this has settled. */
 export function loadCleaner(): Promise<void> {
-  loading ??= import('./purify').then(
-    (m) => {
-      full = m
-    },
-    (e: unknown) => {
-      // a failed fetch of the module is asked again by the next text that needs it
-      loading = undefined
-      throw e
-    },
-  )
-  return loading
+  return purifyModule().then((m) => {
+    full = m
+  })
 }
 
 /**
