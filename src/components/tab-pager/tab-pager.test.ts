@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import TabPager from './tab-pager.vue'
@@ -25,5 +25,21 @@ describe('tab pager pages', () => {
     await w.setProps({ modelValue: 2 })
     await nextTick()
     expect(made(w)).toEqual(after)
+  })
+})
+
+describe('tab pager settling', () => {
+  afterEach(() => vi.useRealTimers())
+
+  // the host learns where the pages came to rest only once a slide is over, and a slide cut short settles nowhere
+  it('a tap settles after its slide; a second tap during the slide settles only where it goes', async () => {
+    vi.useFakeTimers()
+    const w = pager(false)
+    await w.get('[data-pager-tab="2"]').trigger('click')
+    vi.advanceTimersByTime(299)
+    expect(w.emitted('settle')).toBeUndefined()
+    await w.get('[data-pager-tab="3"]').trigger('click')
+    vi.advanceTimersByTime(300)
+    expect(w.emitted('settle')).toEqual([[3]])
   })
 })
