@@ -26,11 +26,13 @@ describe('banner carousel', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('draws the first picture at once and its neighbours once the page is idle', async () => {
+  it('draws the first picture at once and its neighbours a second before the first slide', async () => {
     const c = carousel()
     expect(c.pictures()).toEqual(['/img/a.png'])
     expect(c.activeDot()).toBe(0)
-    await vi.advanceTimersByTimeAsync(2000)
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(c.pictures()).toEqual(['/img/a.png'])
+    await vi.advanceTimersByTimeAsync(100)
     expect(c.pictures()).toEqual(['/img/a.png', '/img/b.png', '/img/c.png'])
   })
 
