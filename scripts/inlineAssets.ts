@@ -7,7 +7,7 @@ const ID = 'virtual:inlined-assets'
 
 /**
  * The tab bar's icons as the home tab first draws them (the first tab's selected icon, the others' plain ones,
- * the middle button): small, and part of every start's first frame.
+ * the middle button) and the marks of the recommended people's rows: small, and part of every start's first frames.
  */
 export const FIRST_FRAME_ICONS = [
   'static/images/footer/b-n-1.png',
@@ -15,6 +15,8 @@ export const FIRST_FRAME_ICONS = [
   'static/images/footer/b-n-3-3.png',
   'static/images/footer/b-n-4-4.png',
   'static/plus.png',
+  'static/images/v2/diamond.png',
+  'static/images/v2/phone.png',
 ]
 
 /** Data URLs of files in `publicDir`, keyed by their path as the app names them ("static/x.png"). */

@@ -6,6 +6,9 @@ export { isChosen }
 
 export const HOME_TABS = ['推荐', '圈子', '商机', '商协会', '视频'] as const
 
+/** The marks a recommended person's row draws: the level's diamond and the phone before the number. */
+export const PERSON_MARKS = { diamond: 'static/images/v2/diamond.png', phone: 'static/images/v2/phone.png' } as const
+
 /** The list height rule the first four lists get: the window below the status bar and the 108rpx strip. */
 export const LIST_EXTRA = 'status-108rpx'
 
