@@ -7,7 +7,8 @@ const ID = 'virtual:inlined-assets'
 
 /**
  * The tab bar's icons as the home tab first draws them (the first tab's selected icon, the others' plain ones,
- * the middle button) and the marks of the recommended people's rows: small, and part of every start's first frames.
+ * the middle button), the recommended tab's five service icons and the marks of its people's rows: small, and
+ * part of every start's first frames.
  */
 export const FIRST_FRAME_ICONS = [
   'static/images/footer/b-n-1.png',
@@ -15,6 +16,11 @@ export const FIRST_FRAME_ICONS = [
   'static/images/footer/b-n-3-3.png',
   'static/images/footer/b-n-4-4.png',
   'static/plus.png',
+  'static/icon/nav-1.png',
+  'static/icon/nav-2.png',
+  'static/icon/nav-3.png',
+  'static/icon/nav-4.png',
+  'static/icon/nav-5.png',
   'static/images/v2/diamond.png',
   'static/images/v2/phone.png',
 ]
