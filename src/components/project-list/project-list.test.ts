@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProjectList from './project-list.vue'
 
@@ -7,7 +7,22 @@ const rows = [
   { id: 12, name: '乙', image: 'i2.png', url: '/card?id=2', level: 2, member: { name: '二' }, view: 5 },
 ]
 
+// the pictures load once seen: the fake observer brings everything it watches into view when told
+const watched = new Set<Element>()
+let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => undefined
+class FakeObserver {
+  constructor(cb: typeof report) {
+    report = cb
+  }
+  observe = (el: Element) => watched.add(el)
+  unobserve = (el: Element) => watched.delete(el)
+  disconnect = () => watched.clear()
+}
+const allSeen = () => report([...watched].map((target) => ({ target, isIntersecting: true })))
+
 describe('project list', () => {
+  beforeAll(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
+
   it('a tap on a row names that row: play and share its id, the author its card route; the cover nothing', async () => {
     const w = mount(ProjectList, { props: { lists: rows } })
     const second = w.findAll('[data-project-row]')[1]
@@ -26,6 +41,9 @@ describe('project list', () => {
   it('draws the cover or else the image, the name or else the nickname, and the member mark from level 1', () => {
     const w = mount(ProjectList, { props: { lists: rows } })
     const [first, second] = w.findAll('[data-project-row]')
+    // no picture is fetched before its row is seen
+    expect(w.findAll('img[src]').map((img) => img.classes()[0])).toEqual(['eye', 'eye'])
+    allSeen()
     expect(first.get('.cover').attributes('src')).toBe('c1.png')
     expect(second.get('.cover').attributes('src')).toBe('i2.png')
     expect([first.get('.author-name').text(), second.get('.author-name').text()]).toEqual(['一', '二'])
