@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import LoadMore, { type LoadStatus } from './load-more.vue'
+
+// the fake keeps what it watches and reports entries for it when told
+const watched = new Set<Element>()
+let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => undefined
+class FakeObserver {
+  constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+    report = cb
+  }
+  observe = (el: Element) => watched.add(el)
+  unobserve = (el: Element) => watched.delete(el)
+  disconnect = () => watched.clear()
+}
+
+async function line(status: LoadStatus) {
+  const w = mount(LoadMore, { props: { status }, global: { stubs: { 'van-loading': true } } })
+  await nextTick()
+  const still = () => w.find('[data-load-more]').classes().includes('still')
+  const seen = (isIntersecting: boolean) => report([{ target: w.element, isIntersecting }])
+  return { w, still, seen }
+}
+
+describe('the load-more line', () => {
+  beforeAll(() => vi.stubGlobal('IntersectionObserver', FakeObserver))
+  afterAll(() => vi.unstubAllGlobals())
+
+  it('keeps its spinner still while the line is out of view, and turns it again in view', async () => {
+    const l = await line('loading')
+    expect(watched.has(l.w.element)).toBe(true)
+    expect(l.still()).toBe(false)
+    l.seen(false)
+    await nextTick()
+    expect(l.still()).toBe(true)
+    l.seen(true)
+    await nextTick()
+    expect(l.still()).toBe(false)
+  })
+
+  it('stops watching once nothing loads, and leaves no still spinner behind', async () => {
+    const l = await line('loading')
+    l.seen(false)
+    await nextTick()
+    await l.w.setProps({ status: 'loadmore' })
+    expect(watched.size).toBe(0)
+    expect(l.still()).toBe(false)
+    expect((await line('nomore')).still()).toBe(false)
+    expect(watched.size).toBe(0)
+  })
+})
