@@ -44,6 +44,11 @@ test('after the first start the app opens on the home tab; a tap and a swipe cha
   await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
   await expect(activeTab(page)).toHaveText('推荐')
   await expect(topFrame(page).locator('[data-services] [data-service]')).toHaveCount(5)
+  // once the recommended tab's loading line ends, its list (which never holds rows) shows no empty-list picture
+  const recom = topFrame(page).locator('[data-recom-list]')
+  await expect(recom.locator('[data-load-more="loading"]')).toHaveCount(1)
+  await expect(recom.locator('[data-load-more]')).toHaveCount(0)
+  await expect(recom.locator('[data-empty-page]')).toHaveCount(0)
 
   await pagerTab(page, 2).click()
   await expect(activeTab(page)).toHaveText('商机')
