@@ -2,18 +2,10 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { vSeenSrc } from './seenSrc'
+import { fakeIntersectionObserver } from '../../test/support/fakeIntersectionObserver'
 
-// one observer serves every picture: the fake keeps what it watches and reports entries when told
-const watched = new Set<Element>()
-let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => undefined
-class FakeObserver {
-  constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-    report = cb
-  }
-  observe = (el: Element) => watched.add(el)
-  unobserve = (el: Element) => watched.delete(el)
-  disconnect = () => watched.clear()
-}
+// one observer serves every picture
+const { FakeObserver, watched, report } = fakeIntersectionObserver()
 
 function picture(src: string) {
   const address = ref(src)

@@ -2,18 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import LoadMore, { type LoadStatus } from './load-more.vue'
+import { fakeIntersectionObserver } from '../../../test/support/fakeIntersectionObserver'
 
-// the fake keeps what it watches and reports entries for it when told
-const watched = new Set<Element>()
-let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => undefined
-class FakeObserver {
-  constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-    report = cb
-  }
-  observe = (el: Element) => watched.add(el)
-  unobserve = (el: Element) => watched.delete(el)
-  disconnect = () => watched.clear()
-}
+const { FakeObserver, watched, report } = fakeIntersectionObserver()
 
 async function line(status: LoadStatus) {
   const w = mount(LoadMore, { props: { status }, global: { stubs: { 'van-loading': true } } })
