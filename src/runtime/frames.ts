@@ -19,6 +19,32 @@ export function whenIdle(fn: () => void, timeout = 2000): void {
   else setTimeout(fn, 300)
 }
 
+/**
+ * Runs fn at the first idle moment after the page has gone quiet: no resource finished loading and no long task for
+ * `quietMs`. Work that can wait (code fetched ahead) so stays out of the busy stretch after a screen shows, with its
+ * answers, pictures and first taps, and still comes before a quiet page is left waiting long.
+ */
+export function whenQuiet(fn: () => void, quietMs = 150): void {
+  const kinds = ['resource', 'longtask']
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !kinds.every((k) => PerformanceObserver.supportedEntryTypes?.includes(k))
+  )
+    return whenIdle(fn)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const done = () => {
+    watcher.disconnect()
+    whenIdle(fn)
+  }
+  const restart = () => {
+    clearTimeout(timer)
+    timer = setTimeout(done, quietMs)
+  }
+  const watcher = new PerformanceObserver(restart)
+  watcher.observe({ entryTypes: kinds })
+  restart()
+}
+
 let forNextFrame: (() => void)[] = []
 
 function runFrameQueue(): void {
