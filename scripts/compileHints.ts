@@ -18,6 +18,12 @@ export function closure(start: Rollup.OutputChunk, byFile: Map<string, Rollup.Ou
   return [...seen.values()]
 }
 
+/** A source map's text for code that gained a first line of its own (which maps to nothing). */
+export function mappedOneLineDown(mapText: string): string {
+  const map = JSON.parse(mapText) as { mappings: string }
+  return JSON.stringify({ ...map, mappings: ';' + map.mappings })
+}
+
 /**
  * Nearly every function of the scripts a start runs (the entry: framework, runtime shell, route table, the first
  * pages and what they import) is called before the first screen shows. Marked, the engine compiles them on a
@@ -36,7 +42,12 @@ export function eagerStartCompile(): Plugin {
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         const main = chunks.find((c) => c.isEntry && c.name === 'main')
         for (const chunk of main ? closure(main, byFile) : []) {
-          if (!chunk.code.startsWith(EAGER_COMPILE)) chunk.code = EAGER_COMPILE + chunk.code
+          if (chunk.code.startsWith(EAGER_COMPILE)) continue
+          chunk.code = EAGER_COMPILE + chunk.code
+          // the marker is a line of its own: a source map of the chunk moves down with the code
+          const map = bundle[chunk.fileName + '.map']
+          if (map?.type === 'asset' && typeof map.source === 'string') map.source = mappedOneLineDown(map.source)
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
         }
       },
     },
