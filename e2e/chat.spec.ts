@@ -87,6 +87,8 @@ test('a message sent while the friend is away reaches their store and inbox when
   await openChat(a, chatRoute(standIn, me.userid, other.userid))
   await send(a, '明天见[玫瑰]')
   await expect(bubbles(a).last()).toContainText('明天见')
+  // B comes back only once the server holds the message for B, as one sent while B is away
+  await expect.poll(() => model.offline.get(other.userid)?.length ?? 0).toBe(1)
 
   await b.evaluate(() => window.__rt!.show())
   await expect.poll(async () => (await stored(b, other.userid)).map((r) => r.msgContext)).toContain('明天见[玫瑰]')
