@@ -11,6 +11,8 @@ import { startupLinks as links } from './links'
 
 /** After a show, the newest-message request and the line report wait this long. */
 export const SHOW_FOLLOW_UP_MS = 200
+// the follow-ups of shows that have not run yet
+const showFollowUps = new Set<ReturnType<typeof setTimeout>>()
 
 // test builds keep the order in which the app handlers ran
 const trail: string[] = []
@@ -67,14 +69,20 @@ export function onShow(): void {
   const app = getApp()
   app.globalData.$u = $u
   if (links.routeHelper) $u.$route = links.routeHelper
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    showFollowUps.delete(timer)
     links.requestNewestMessage?.()
     links.reportLineStatus?.('hide')
   }, SHOW_FOLLOW_UP_MS)
+  showFollowUps.add(timer)
 }
 
 export function onHide(): void {
   mark('hide')
+  // a show's follow-up still pending would report the app in the front after this report that it went to the back,
+  // and the server would push the messages meant to wait for the next show
+  for (const t of showFollowUps) clearTimeout(t)
+  showFollowUps.clear()
   links.reportLineStatus?.('offline')
 }
 

@@ -277,7 +277,7 @@ describe('launch', () => {
 })
 
 describe('show and hide', () => {
-  it('each show asks for the newest message and reports hide 200 ms later; hide reports offline', () => {
+  it('each show asks for the newest message and reports hide 200 ms later unless hidden meanwhile; hide reports offline', () => {
     vi.useFakeTimers()
     const calls: string[] = []
     Object.assign(startupLinks, {
@@ -295,6 +295,13 @@ describe('show and hide', () => {
       vi.advanceTimersByTime(100)
       onHide()
       expect(calls).toEqual(['connect', 'connect', 'newest', 'hide', 'newest', 'hide', 'offline'])
+      // gone to the back within the wait: the show's follow-up no longer reports the app in the front
+      calls.length = 0
+      onShow()
+      vi.advanceTimersByTime(100)
+      onHide()
+      vi.advanceTimersByTime(500)
+      expect(calls).toEqual(['connect', 'offline'])
     } finally {
       vi.useRealTimers()
       delete startupLinks.connectIm
