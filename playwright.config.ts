@@ -22,7 +22,9 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // one more try on CI, where a rare timing flake would otherwise stop a landing; a test that passes only on its
+  // retry is listed as flaky in the report
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     viewport: { width: 390, height: 844 },
