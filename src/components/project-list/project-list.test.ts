@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ProjectList from './project-list.vue'
+import { fakeIntersectionObserver } from '../../../test/support/fakeIntersectionObserver'
 
 const rows = [
   { id: 11, name: '甲', cover: 'c1.png', url: '/card?id=1', level: 0, member: { nickname: '一' }, view: 3 },
@@ -8,16 +9,7 @@ const rows = [
 ]
 
 // the pictures load once seen: the fake observer brings everything it watches into view when told
-const watched = new Set<Element>()
-let report: (entries: Partial<IntersectionObserverEntry>[]) => void = () => undefined
-class FakeObserver {
-  constructor(cb: typeof report) {
-    report = cb
-  }
-  observe = (el: Element) => watched.add(el)
-  unobserve = (el: Element) => watched.delete(el)
-  disconnect = () => watched.clear()
-}
+const { FakeObserver, watched, report } = fakeIntersectionObserver()
 const allSeen = () => report([...watched].map((target) => ({ target, isIntersecting: true })))
 
 describe('project list', () => {
