@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
 import { homeState } from '../mock-server/routes/home'
 import { social } from '../mock-server/social'
+import { pullDown } from './support/pages'
 
 const HOME = 'pages/index/index'
 
@@ -34,19 +35,47 @@ const homePages = (page: Page) => topFrame(page).locator('[data-home] [data-page
 /** A leftward drag across most of the pages' width. */
 const dragPagesLeft = (page: Page) => dragAcross(page, homePages(page), [0.8, 0.5], [-0.64, 0])
 
+/**
+ * Opens the app on the home tab, counting from the page's start how often the recommended tab's loading line is put
+ * on the screen: each load shows it for a second only, which a look after the page has started may come too late
+ * for. Resolves with the recommended tab's list.
+ */
+async function openCountingLines(page: Page, openApp: () => Promise<Page>): Promise<Locator> {
+  // the launch slides were seen on an earlier start
+  await page.addInitScript(() => localStorage.setItem('v:launchFlag', 'true'))
+  await page.addInitScript(() => {
+    const seen = window as unknown as { loadingLines: number }
+    seen.loadingLines = 0
+    // a line moved with the page around it is the same line
+    const lines = new WeakSet<Element>()
+    const line = '[data-recom-list] [data-load-more="loading"]'
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue
+          for (const el of [n, ...n.querySelectorAll(line)])
+            if (el.matches(line) && !lines.has(el)) {
+              lines.add(el)
+              seen.loadingLines++
+            }
+        }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openApp()
+  return topFrame(page).locator('[data-recom-list]')
+}
+const loadingLines = (page: Page) => page.evaluate(() => (window as unknown as { loadingLines: number }).loadingLines)
+
 test('after the first start the app opens on the home tab; a tap and a swipe change tabs', async ({
   page,
   openApp,
 }) => {
-  // the launch slides were seen on an earlier start
-  await page.addInitScript(() => localStorage.setItem('v:launchFlag', 'true'))
-  await openApp()
+  const recom = await openCountingLines(page, openApp)
   await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
   await expect(activeTab(page)).toHaveText('推荐')
   await expect(topFrame(page).locator('[data-services] [data-service]')).toHaveCount(5)
   // once the recommended tab's loading line ends, its list (which never holds rows) shows no empty-list picture
-  const recom = topFrame(page).locator('[data-recom-list]')
-  await expect(recom.locator('[data-load-more="loading"]')).toHaveCount(1)
+  await expect.poll(() => loadingLines(page)).toBe(1)
   await expect(recom.locator('[data-load-more]')).toHaveCount(0)
   await expect(recom.locator('[data-empty-page]')).toHaveCount(0)
 
@@ -58,6 +87,29 @@ test('after the first start the app opens on the home tab; a tap and a swipe cha
   // a leftward drag on the pages settles on the next tab
   await dragPagesLeft(page)
   await expect(activeTab(page)).toHaveText('商协会')
+})
+
+test('a pull-down on the recommended tab asks for its blocks again, with the loading line for a second', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
+  const recom = await openCountingLines(page, openApp)
+  await expect(recom.locator('[data-service]')).toHaveCount(5)
+  await expect(recom.locator('[data-load-more]')).toHaveCount(0)
+  expect(await loadingLines(page)).toBe(1)
+  // the hot associations are asked anew by each load (the main banners are kept from the first)
+  const asked = () => standIn.requests.filter((r) => r.path === '/app_api/v1/business_association/index').length
+  const before = asked()
+
+  await pullDown(page, recom)
+  await expect.poll(asked).toBe(before + 1)
+  await expect.poll(() => loadingLines(page)).toBe(2)
+  // the line goes with the second, and the kit's head with it
+  await expect(recom.locator('[data-load-more]')).toHaveCount(0)
+  await expect(recom.locator('.van-pull-refresh__loading')).toHaveCount(0)
+  expect(asked()).toBe(before + 1)
+  await expect(recom.locator('[data-main-banners] [data-banner]').first()).toBeVisible()
 })
 
 test('a drag on the pages before any tap moves them and settles on the next tab', async ({ page, openApp }) => {
