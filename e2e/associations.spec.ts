@@ -1,6 +1,6 @@
 import { expect, test, topFrame } from './fixtures'
 import type { StandIn } from '../mock-server/server'
-import { openOver, pullDown } from './support/pages'
+import { openOver, pullDown, PULL_LENGTH } from './support/pages'
 import { sent } from './support/requests'
 
 const LIST = '/pages/circle/association-circle/business-circle/business-circle'
@@ -101,26 +101,60 @@ test('an article from "资讯" shows its text without pictures under its full ti
   await seeArticle()
 })
 
-test('a failed tab page ends the pull-down, and the next pull-down asks for it again', async ({
-  openAsUser,
-  standIn,
-}) => {
-  const page = await openAsUser(1004, { route: LIST })
-  const frame = topFrame(page)
-  const body = frame.locator('.page-body')
-  await expect(frame.locator('[data-association-card]')).toHaveCount(7)
-  standIn.setAnswer(INDEX, { statusCode: 500, body: 'down' })
-  try {
-    standIn.clearRequests()
-    await pullDown(page, body)
-    await expect.poll(() => ordersAsked(standIn)).toEqual([''])
-    await expect(frame.locator('[data-load-more="loadmore"]')).toBeVisible()
-    await expect(frame.locator('.van-pull-refresh__loading')).toHaveCount(0)
-    await expect(frame.locator('[data-association-card]')).toHaveCount(0)
-  } finally {
-    standIn.setAnswer(INDEX, null)
-  }
-  await pullDown(page, body)
-  await expect(frame.locator('[data-association-card]')).toHaveCount(7)
-  expect(ordersAsked(standIn)).toEqual(['', ''])
-})
+// The kit follows a pull only on its track, which takes a moment to slide back up after a deep pull and is shorter
+// than a short page: the next pull starts where the track is not.
+for (const [where, from] of [
+  // in the strip the list leaves at the top as it slides back from the failed pull
+  ['at the top while the list slides back', 'top'],
+  // on the empty part of the page under the short list
+  ['below the short list', 'below'],
+] as const)
+  test(`a failed tab page ends the pull-down, and the next pull-down ${where} asks for it again`, async ({
+    openAsUser,
+    standIn,
+  }) => {
+    const page = await openAsUser(1004, { route: LIST })
+    const frame = topFrame(page)
+    const body = frame.locator('.page-body')
+    await expect(frame.locator('[data-association-card]')).toHaveCount(7)
+    const cdp = await page.context().newCDPSession(page)
+    standIn.setAnswer(INDEX, { statusCode: 500, body: 'down' })
+    try {
+      standIn.clearRequests()
+      await pullDown(page, body)
+      // transitions at a tenth of their speed from the lift on (the pull's own session ends the rate set before),
+      // so that the slide back outlasts the steps to the next pull
+      if (from === 'top') await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 })
+      await expect.poll(() => ordersAsked(standIn)).toEqual([''])
+      await expect(frame.locator('[data-load-more="loadmore"]')).toBeVisible()
+      await expect(frame.locator('.van-pull-refresh__loading')).toHaveCount(0)
+      await expect(frame.locator('[data-association-card]')).toHaveCount(0)
+    } finally {
+      standIn.setAnswer(INDEX, null)
+    }
+    const box = (await body.boundingBox())!
+    // where the list's head is against a line across the page
+    const head = (above: boolean, y: number) =>
+      page.waitForFunction(
+        ([above, y]) => {
+          const r = document.querySelector('.page-frame[data-top] .van-pull-refresh__head')!.getBoundingClientRect()
+          return above ? r.bottom <= y : r.top > y
+        },
+        [above, y] as const,
+      )
+    let at = 30
+    if (from === 'top') {
+      // the head has not yet slid back up past the finger
+      await head(false, box.y + at)
+    } else {
+      // the list is back in place, its head out of sight above the page
+      await head(true, box.y)
+      const content = (await frame.locator('[data-business-circle]').boundingBox())!
+      at = content.y + content.height + 20 - box.y
+      // the whole pull stays on the page
+      expect(at + PULL_LENGTH).toBeLessThan(box.height)
+    }
+    await pullDown(page, body, at)
+    await expect(frame.locator('[data-association-card]')).toHaveCount(7)
+    expect(ordersAsked(standIn)).toEqual(['', ''])
+  })

@@ -26,16 +26,22 @@ export async function openOver(page: Page, route: string): Promise<void> {
   await expect(topFrame(page)).toHaveAttribute('data-route', route.split('?')[0])
 }
 
-/** A finger pulling the list down from its top. */
-export async function pullDown(page: Page, list: Locator) {
+/** How far a pull-down's finger moves. */
+export const PULL_LENGTH = 300
+
+/** A finger pulling the list down from its top, put down `from` px below the list's top edge. */
+export async function pullDown(page: Page, list: Locator, from = 30) {
   await list.evaluate((el) => el.scrollTo(0, 0))
   const box = (await list.boundingBox())!
   const x = box.x + box.width / 2
-  const y = box.y + 30
+  const y = box.y + from
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 12; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (i * PULL_LENGTH) / 12 }],
+    })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
