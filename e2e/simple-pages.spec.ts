@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { paymentOrders } from '../mock-server/routes/payment'
 import { expect, test, topFrame } from './fixtures'
+import { SLOW_WEB_VIEW_ROUTE } from './pages/probe'
 
 const REPORT = '/components/report-feedback/report-feedback'
 const HOME = 'pages/index/index'
@@ -239,9 +240,12 @@ test('a logged-in user sees the order on the payment page and pays through the s
   const page = await openAsUser(1001, { route: '/' + HOME })
   await open(page, '/pages/pay-webs-view/pay-webs-view?id=12&module_type=circle', 'pages/pay-webs-view/pay-webs-view')
   const pay = page.frameLocator('[data-web-view] iframe')
-  await expect(pay.locator('[data-pay-item]')).toHaveText('圈子入会费')
-  await expect(pay.locator('[data-pay-id]')).toHaveText('12')
-  await expect(pay.locator('[data-pay-amount]')).toHaveText('￥99.00')
+  // the tap comes as soon as the order is there, which can be while the page still slides in
+  await expect(pay.locator('[data-pay-item], [data-pay-id], [data-pay-amount]')).toHaveText([
+    '圈子入会费',
+    '12',
+    '￥99.00',
+  ])
   await pay.locator('[data-pay-confirm]').click()
   await expect(pay.locator('[data-pay-result]')).toHaveText('支付成功')
   const orders = [...paymentOrders(standIn.state).values()].filter((o) => o.userid === 1001 && o.id === '12')
@@ -262,6 +266,29 @@ test.describe('web view', () => {
       else await expect(frame).toHaveCount(0)
     })
   }
+})
+
+test('a framed page that has loaded while its page still slides in takes the first tap', async ({
+  openApp,
+  standIn,
+  context,
+}) => {
+  const framed = `${standIn.apiUrl}/__web-view-test/tap.html`
+  await context.route(framed, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<button onclick="document.title = 'tapped'">点我</button>`,
+    }),
+  )
+  const page = await openApp({ route: '/' + HOME })
+  const route = SLOW_WEB_VIEW_ROUTE.slice(1)
+  await open(page, `/${route}?url=${encodeURIComponent(framed)}`, route)
+  const button = topFrame(page).frameLocator('[data-web-view] iframe').getByRole('button', { name: '点我' })
+  await expect(button).toBeAttached()
+  // the page is still on its way in
+  await expect(topFrame(page)).toHaveClass(/entering/)
+  await button.click()
+  await expect.poll(() => page.frame({ url: framed })?.title()).toBe('tapped')
 })
 
 test('a window opened by a framed page of the app keeps the sandbox and cannot read the stored session', async ({
