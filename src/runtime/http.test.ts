@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server, type Socket } from 'node:net'
 import { readFileSync } from 'node:fs'
 import { useStandIn } from '../../test/support/useStandIn'
@@ -114,6 +114,25 @@ describe('request against the stand-in', () => {
       }),
     )
     expect(calls).toEqual(['success 200'])
+  })
+
+  it('fetches requests made one after another in that order, after the caller has run on', async () => {
+    const fetched: string[] = []
+    const real = globalThis.fetch
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      fetched.push(new URL(String(input)).pathname)
+      return real(input, init)
+    })
+    try {
+      const paths = ['boot_page', 'system_info', 'no/such/path']
+      const answers = paths.map((path) => request({ url: api + path, method: 'PUT' }))
+      // the fetches leave once the code that asked has finished its turn
+      expect(fetched).toEqual([])
+      await Promise.all(answers)
+      expect(fetched).toEqual(paths.map((path) => '/app_api/' + path))
+    } finally {
+      spy.mockRestore()
+    }
   })
 })
 

@@ -117,6 +117,11 @@ async function exchange<B>(
     timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT,
   )
   try {
+    // The fetch leaves from a microtask of its own, on a short stack: with an inspector attached (a driven or
+    // profiled start) each request records the stack it was sent from, and the engine works out source positions
+    // for every frame on it; the home's first requests, sent from deep inside its mount, so cost its start tens of
+    // ms at 4x CPU slowdown.
+    await null
     const res = await fetch(url, { ...init, signal: ctl.signal })
     const body = await read(res)
     return { res, body }
