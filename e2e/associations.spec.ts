@@ -117,14 +117,14 @@ for (const [where, from] of [
     const frame = topFrame(page)
     const body = frame.locator('.page-body')
     await expect(frame.locator('[data-association-card]')).toHaveCount(7)
-    const cdp = await page.context().newCDPSession(page)
+    const session = await page.context().newCDPSession(page)
+    // transitions at a fiftieth of their speed, so that the slide back outlasts the failed page and the steps to
+    // the next pull, however slow the machine
+    if (from === 'top') await session.send('Animation.setPlaybackRate', { playbackRate: 0.02 })
     standIn.setAnswer(INDEX, { statusCode: 500, body: 'down' })
     try {
       standIn.clearRequests()
-      await pullDown(page, body)
-      // transitions at a tenth of their speed from the lift on (the pull's own session ends the rate set before),
-      // so that the slide back outlasts the steps to the next pull
-      if (from === 'top') await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 })
+      await pullDown(page, body, { session })
       await expect.poll(() => ordersAsked(standIn)).toEqual([''])
       await expect(frame.locator('[data-load-more="loadmore"]')).toBeVisible()
       await expect(frame.locator('.van-pull-refresh__loading')).toHaveCount(0)
@@ -154,7 +154,7 @@ for (const [where, from] of [
       // the whole pull stays on the page
       expect(at + PULL_LENGTH).toBeLessThan(box.height)
     }
-    await pullDown(page, body, at)
+    await pullDown(page, body, { from: at, session })
     await expect(frame.locator('[data-association-card]')).toHaveCount(7)
     expect(ordersAsked(standIn)).toEqual(['', ''])
   })

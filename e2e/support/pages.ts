@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { CDPSession, Locator, Page } from '@playwright/test'
 import { expect, topFrame } from '../fixtures'
 
 /** A one-pixel picture for the upload controls. */
@@ -29,13 +29,20 @@ export async function openOver(page: Page, route: string): Promise<void> {
 /** How far a pull-down's finger moves. */
 export const PULL_LENGTH = 300
 
-/** A finger pulling the list down from its top, put down `from` px below the list's top edge. */
-export async function pullDown(page: Page, list: Locator, from = 30) {
+/**
+ * A finger pulling the list down from its top, put down `from` px below the list's top edge. The touches go through
+ * `session` when given (ending a session puts back what it set, such as the animations' rate), else one of its own.
+ */
+export async function pullDown(
+  page: Page,
+  list: Locator,
+  { from = 30, session }: { from?: number; session?: CDPSession } = {},
+) {
   await list.evaluate((el) => el.scrollTo(0, 0))
   const box = (await list.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + from
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = session ?? (await page.context().newCDPSession(page))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 12; i++)
     await cdp.send('Input.dispatchTouchEvent', {
@@ -43,5 +50,5 @@ export async function pullDown(page: Page, list: Locator, from = 30) {
       touchPoints: [{ x, y: y + (i * PULL_LENGTH) / 12 }],
     })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
+  if (!session) await cdp.detach()
 }
