@@ -67,6 +67,10 @@ test('the opportunities load with their tab, page by 10 to a short last page, an
   await toBottom(list)
   await page.waitForTimeout(300)
   expect(asked(standIn, 'business', since)).toEqual(['1', '2', '3'])
+  // scrolled to its end, the list's last line shows above the tab bar, not under it
+  const endLine = (await list.getByText('没有更多了...').boundingBox())!
+  const tabBar = (await topFrame(page).locator('[data-tab-bar]').boundingBox())!
+  expect(endLine.y + endLine.height).toBeLessThanOrEqual(tabBar.y + 1)
 
   await pullDown(page, list)
   await expect.poll(() => asked(standIn, 'business', since)).toEqual(['1', '2', '3', '1'])

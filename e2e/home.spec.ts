@@ -78,6 +78,10 @@ test('after the first start the app opens on the home tab; a tap and a swipe cha
   await expect.poll(() => loadingLines(page)).toBe(1)
   await expect(recom.locator('[data-load-more]')).toHaveCount(0)
   await expect(recom.locator('[data-empty-page]')).toHaveCount(0)
+  // its scroll box ends above the tab bar, so the last block can be scrolled into view
+  const box = (await recom.boundingBox())!
+  const bar = (await topFrame(page).locator('[data-tab-bar]').boundingBox())!
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 1)
 
   await pagerTab(page, 2).click()
   await expect(activeTab(page)).toHaveText('商机')
