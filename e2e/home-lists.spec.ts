@@ -3,7 +3,7 @@ import { demoLogin, test, expect, topFrame } from './fixtures'
 import { circleWorld } from '../mock-server/routes/circles'
 import type { StandIn } from '../mock-server/server'
 import { social } from '../mock-server/social'
-import { pullDown } from './support/pages'
+import { PULL_LENGTH, pullDown } from './support/pages'
 
 const HOME = '/pages/index/index'
 
@@ -87,6 +87,33 @@ test('the opportunities load with their tab, page by 10 to a short last page, an
   await expect(loginPrompt(page)).toBeVisible()
   await dismissPrompt(page)
   await expect(topFrame(page)).toHaveAttribute('data-route', HOME.slice(1))
+})
+
+test('a list of its own whose first page failed pulls down from low in its box, not only from its top', async ({
+  page,
+  openApp,
+  standIn,
+}) => {
+  const since = Date.now()
+  await openHome(page, openApp)
+  const list = topFrame(page).locator('[data-business-list]')
+  const rows = list.locator('[data-opportunity-row]')
+  standIn.setAnswer('business', { statusCode: 500, body: 'down' })
+  try {
+    await pagerTab(page, 2).click()
+    await expect.poll(() => asked(standIn, 'business', since)).toEqual(['1'])
+    await expect(list.locator('[data-load-more="loading"]')).toHaveCount(0)
+  } finally {
+    standIn.setAnswer('business', null)
+  }
+  await expect(rows).toHaveCount(0)
+  // the whole pull stays in the list's box, in its lower part
+  const box = (await list.boundingBox())!
+  const from = box.height - PULL_LENGTH - 20
+  expect(from).toBeGreaterThan(box.height / 3)
+  await pullDown(page, list, { from })
+  await expect(rows).toHaveCount(10)
+  expect(asked(standIn, 'business', since)).toEqual(['1', '1'])
 })
 
 test('a logged-in tap on a listing follows its route, and on its author the card route', async ({ openAsUser }) => {
