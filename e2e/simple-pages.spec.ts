@@ -308,17 +308,7 @@ test('a window opened by a framed page of the app keeps the sandbox and cannot r
   const page = await openApp({ route: '/' + HOME })
   await open(page, `/pages/webs-view/webs-view?url=${encodeURIComponent(opener)}`, 'pages/webs-view/webs-view')
   const popup = context.waitForEvent('page')
-  const button = topFrame(page).frameLocator('[data-web-view] iframe').getByRole('button', { name: '打开' })
-  // a click while the page still slides in can miss the moving frame: click again until a window opens
-  await expect
-    .poll(
-      async () => {
-        await button.click()
-        return context.pages().length
-      },
-      { intervals: [2000] },
-    )
-    .toBeGreaterThan(1)
+  await topFrame(page).frameLocator('[data-web-view] iframe').getByRole('button', { name: '打开' }).click()
   const win = await popup
   await expect(win).toHaveTitle('refused')
   expect(await win.evaluate(() => window.origin)).toBe('null')
