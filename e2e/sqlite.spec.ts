@@ -160,3 +160,12 @@ test('the chat store page opened in a plain browser shows nothing and fails on n
   await expect(page.locator('#group-chat')).toBeEmpty()
   expect(errors).toEqual([])
 })
+
+test('on a new phone the message waiting at the first login is stored', async ({ openAsUser }) => {
+  // 1001 has a message from 1003 waiting; this browser has no database yet
+  const page = await openAsUser(1001)
+  await page.waitForFunction(() => typeof window.__rt?.talkSelect === 'function')
+  const stored = () =>
+    page.evaluate(() => window.__rt!.talkSelect('SELECT msgContext FROM s_friend_msg WHERE app_userid = ?', [1001]))
+  await expect.poll(stored).toContainEqual({ msgContext: '合同我发您邮箱了' })
+})

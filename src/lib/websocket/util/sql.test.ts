@@ -280,6 +280,22 @@ describe('openTalkDatabase', () => {
     const tables = await sql.selectSql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
     expect(tables.map((t) => t.name)).toEqual(expect.arrayContaining(['s_chat_record', 's_friend', 's_friend_msg']))
   })
+
+  it('on a new phone keeps the messages that come while the database still opens', async () => {
+    for (const t of talkTables) await sql.executeSql(`DROP TABLE ${t.name}`)
+    await sql.close()
+    const launched = openTalkDatabase()
+    // the newest message at start, stored as the socket hands it over, before the open has resolved
+    const stored = sql.insert({ id: 7, chat_unionid: 'c1', msgContext: 'hi', msgType: 0, nickName: 'Li' }, 1, A)
+    const recorded = sql.updateRecord({ id: 7, chat_unionid: 'c1', operTime: 100, msgContext: 'hi' }, A, {
+      nickName: 'Li',
+    })
+    await launched
+    expect(await stored).toBe(true)
+    expect(await recorded).toBe(true)
+    expect(await all('s_friend_msg')).toMatchObject([{ id: 7, msgContext: 'hi', app_userid: A }])
+    expect(await all('s_chat_record')).toMatchObject([{ msgid: 7, nickName: 'Li', app_userid: A }])
+  })
 })
 
 describe('the conversation record', () => {

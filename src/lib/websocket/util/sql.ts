@@ -238,7 +238,9 @@ function knownGroupRows(batch: GroupWrite[]): Written[] {
 function logGroupWrites(groups: GroupWrite[], rows: SqlRow[]): void {
   if (!groups.length) return
   const had = new Set(rows.map((r) => String(r.known)))
-  const lines = groups.map((w) => `${had.has(`${w.table.name}:${w.owner}:${w.id}`) ? '更新' : '插入'}${w.what}数据库 success!`)
+  const lines = groups.map(
+    (w) => `${had.has(`${w.table.name}:${w.owner}:${w.id}`) ? '更新' : '插入'}${w.what}数据库 success!`,
+  )
   log.info(lines.join('\n'))
 }
 
@@ -572,10 +574,15 @@ export const sql = {
   },
 }
 
-/** At launch: open the talk database and create its first three tables. */
+/**
+ * At launch: open the talk database and create its first three tables. The create statements are queued right
+ * behind the open, not after it resolves: messages that come over the socket while the engine starts are queued
+ * too, and must find their tables.
+ */
 export async function openTalkDatabase(): Promise<void> {
-  await sql.open()
+  const opened = sql.open()
   await Promise.all([sql.create(1), sql.create(2), sql.create(3)])
+  await opened
 }
 
 registerTestHook('talkOpen', () => openTalkDatabase())
