@@ -1,6 +1,8 @@
+import { discussWorld } from '../mock-server/routes/circle-discuss'
 import { expect, test, topFrame } from './fixtures'
 
 const ADD = '/pages/circle/discuss-add/discuss-add'
+const HOT_TOPICS = '/pages/circle/discuss-list/discuss-list'
 const UCENTER = 'pages/circle/ucenter/ucenter'
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -186,4 +188,20 @@ test("a discussion shares its share record as a card, with the discussion's pict
         .map((r) => r.body),
     )
     .toEqual([{ shareid: '1' }])
+})
+
+test('the hot topics page lists the discussions, newest first, and a card opens its discussion', async ({
+  openApp,
+  standIn,
+}) => {
+  const page = await openApp({ route: HOT_TOPICS })
+  const cards = topFrame(page).locator('[data-discuss-card]')
+  const newest = discussWorld(standIn.state)
+    .discussions.map((d) => String(d.id))
+    .reverse()
+  await expect(cards.first()).toBeVisible()
+  const shown = await cards.evaluateAll((all) => all.map((c) => c.getAttribute('data-discuss-id')))
+  expect(shown).toEqual(newest.slice(0, shown.length))
+  await cards.first().click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/circle/discuss/discuss')
 })
