@@ -5,7 +5,7 @@ import { mkdir, writeFile } from 'node:fs/promises'
 import { randomBytes } from 'node:crypto'
 import { extname, join, resolve } from 'node:path'
 import type { PrivateFolder } from './areas'
-import type { ApiHandler, Envelope, RawAnswer } from './handlers'
+import { NOT_LOGGED_IN, type ApiHandler, type Envelope, type RawAnswer } from './handlers'
 import type { StandInState } from './state'
 
 export const API_BASE = '/app_api/'
@@ -154,7 +154,7 @@ export async function registerApiRoutes(app: FastifyInstance, o: ApiRoutesOption
         return reply.status(400).send({ status: 400, msg: `bad upload folder: ${part.fieldname}`, data: [] })
       }
       if (uploader === undefined && hub.privateFolders?.has(part.fieldname)) {
-        return reply.status(200).send({ status: 4101, msg: '请先登录', data: [] })
+        return reply.status(200).send(NOT_LOGGED_IN)
       }
       const ext = extname(part.filename)
         .toLowerCase()

@@ -60,7 +60,8 @@ export function publicUser(u: DemoUser, origin: string, state: StandInState) {
   }
 }
 
-const NOT_LOGGED_IN: Envelope = { status: 4101, msg: '请先登录', data: [] }
+/** The answer of a path that needs a session, to a caller without one. */
+export const NOT_LOGGED_IN: Envelope = { status: 4101, msg: '请先登录', data: [] }
 
 /**
  * Paths whose answer depends on the session or the request. Later flows add their own entries; a test's

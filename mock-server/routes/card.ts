@@ -1,4 +1,4 @@
-import type { ApiContext, ApiHandler, Envelope } from '../handlers'
+import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
 import { LEVEL_NAMES, social } from '../social'
 import type { DemoUser, StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
@@ -160,7 +160,7 @@ export const cardHandlers: Record<string, ApiHandler> = {
   // one visit per visitor and card, the newest first; one's own card is never logged
   'visitors/add': (ctx) => {
     const u = owner(ctx)
-    if (!ctx.user) return { status: 4101, msg: '请先登录', data: [] }
+    if (!ctx.user) return NOT_LOGGED_IN
     if (!u || u.userid === ctx.user.userid) return ok([])
     const c = cardState(ctx.state)
     const seen = (c.visitors.get(u.userid) ?? []).filter((id) => id !== ctx.user!.userid)
@@ -172,7 +172,7 @@ export const cardHandlers: Record<string, ApiHandler> = {
 
   'v1/user/click_follow': (ctx) => {
     const u = owner(ctx)
-    if (!ctx.user) return { status: 4101, msg: '请先登录', data: [] }
+    if (!ctx.user) return NOT_LOGGED_IN
     if (!u) return fail('用户不存在')
     const c = cardState(ctx.state)
     const key = `${ctx.user.userid}:${u.userid}`
@@ -215,7 +215,7 @@ export const cardHandlers: Record<string, ApiHandler> = {
   },
 
   'v1/contacts': (ctx) => {
-    if (!ctx.user) return { status: 4101, msg: '请先登录', data: [] }
+    if (!ctx.user) return NOT_LOGGED_IN
     if (Number(ctx.body.tab_index) === 2) return myContactsCircles(ctx)
     return ok(peopleToAdd(ctx).slice(0, 10))
   },

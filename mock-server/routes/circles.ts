@@ -1,4 +1,4 @@
-import type { ApiContext, ApiHandler, Envelope } from '../handlers'
+import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
 import type { StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
 
@@ -226,7 +226,7 @@ export const circleWorld = perStandIn(seedWorld)
 
 export const ok = (data: unknown, msg = 'ok'): Envelope => ({ status: 200, msg, data })
 export const refuse = (status: number, msg: string): Envelope => ({ status, msg, data: [] })
-export const NOT_LOGGED_IN = refuse(4101, '请先登录')
+export { NOT_LOGGED_IN }
 
 export const picture = (ctx: ApiContext, kind: string, id: number, label: string) =>
   `${ctx.origin}/demo/img/${kind}-${id}.svg?label=${encodeURIComponent(label.slice(0, 1))}`

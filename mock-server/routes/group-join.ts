@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { ApiHandler, Envelope } from '../handlers'
+import { NOT_LOGGED_IN, type ApiHandler, type Envelope } from '../handlers'
 import type { ImCommandHandler } from '../im'
 import { social, type Group } from '../social'
 import type { StandInState } from '../state'
@@ -144,7 +144,7 @@ export const groupComplaintHandlers: Record<string, ApiHandler> = {
   },
 
   'feedback/complaint_group_chat': (ctx) => {
-    if (!ctx.user) return refuse(4101, '请先登录')
+    if (!ctx.user) return NOT_LOGGED_IN
     const cid = Number(ctx.body.cid)
     const content = typeof ctx.body.content === 'string' ? ctx.body.content : ''
     const imagelist = typeof ctx.body.imagelist === 'string' ? ctx.body.imagelist : ''

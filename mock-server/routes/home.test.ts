@@ -33,6 +33,14 @@ describe('home stand-in', () => {
     expect(next[0].id).not.toBe(people[0].id)
   })
 
+  it("answers the signed-in user's points task and membership picture, and asks others to log in", async () => {
+    expect((await call('task/detail', A, { id: 1 })).data).toMatchObject({ user_integral: 120, todaysign: 0 })
+    expect((await call('task/detail', A, { id: 1 })).data.continuity_data).toHaveLength(7)
+    expect((await call('v2/user/my_rights_interests', A)).data.image).toContain('/demo/img/')
+    for (const path of ['task/detail', 'v2/user/my_rights_interests'])
+      expect((await call(path, 'ANON0000TOKEN000')).status).toBe(4101)
+  })
+
   it('answers both banner kinds', async () => {
     expect((await call('v2/index/banner', A, { banner_type: 5, limit: 5 })).data[0]).toHaveProperty('image')
   })

@@ -1,4 +1,4 @@
-import type { ApiContext, ApiHandler, Envelope } from '../handlers'
+import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
 import { LEVEL_NAMES, social } from '../social'
 import type { DemoUser } from '../state'
 import { perStandIn } from '../perStandIn'
@@ -66,7 +66,7 @@ export const homeHandlers: Record<string, ApiHandler> = {
   },
 
   'user/friend_batch_list': (ctx) => {
-    if (!ctx.user) return { status: 4101, msg: '请先登录', data: [] }
+    if (!ctx.user) return NOT_LOGGED_IN
     const limit = Math.max(1, Math.min(20, Number(ctx.body.limit) || 8))
     // nobody is chosen until the user picks
     return ok(
@@ -89,6 +89,15 @@ export const homeHandlers: Record<string, ApiHandler> = {
       banner(ctx, 1, '人脉大会', '/pages/banner/banner-details?id=1'),
       banner(ctx, 2, '新商机', '/pages/businessOpportunity/exhibition'),
     ]),
+
+  // the daily sign-in task, which the home asks for the user's points
+  'task/detail': (ctx) => {
+    if (!ctx.user) return NOT_LOGGED_IN
+    const continuity_data = [5, 5, 10, 10, 15, 15, 20].map((integral, i) => ({ name: `第${i + 1}天`, integral }))
+    return ok({ continuity_data, signin_day: 2, todaysign: 0, user_integral: 120 })
+  },
+
+  'v2/user/my_rights_interests': (ctx) => (ctx.user ? ok({ image: banner(ctx, 3, '会员权益').image }) : NOT_LOGGED_IN),
 
   'v2/index/banner': (ctx) => {
     const limit = Math.max(1, Math.min(10, Number(ctx.body.limit) || 5))

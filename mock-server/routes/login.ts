@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import type { ApiContext, ApiHandler, Envelope } from '../handlers'
+import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
 import type { DemoUser, StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
 
@@ -129,7 +129,7 @@ export const loginHandlers: Record<string, ApiHandler> = {
 
   bind: (ctx) => {
     const me = ctx.user
-    if (!me) return { status: 4101, msg: '请先登录', data: [] }
+    if (!me) return NOT_LOGGED_IN
     const mobile = text(ctx.body.mobile)
     const refused = codeRefusal(ctx, mobile, text(ctx.body.v_code))
     if (refused) return refused

@@ -1,4 +1,4 @@
-import type { ApiContext, ApiHandler, Envelope } from '../handlers'
+import { NOT_LOGGED_IN, type ApiContext, type ApiHandler } from '../handlers'
 import type { StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
 
@@ -105,7 +105,6 @@ export function messagesOf(state: StandInState, userid: number, kind: MessageKin
   return store(state).users.get(userid)?.[kind] ?? []
 }
 
-const NOT_LOGGED_IN: Envelope = { status: 4101, msg: '请先登录', data: [] }
 const unread = (rows: MessageLogRow[]) => rows.filter((r) => r.isunread > 0).length
 const kindOf = (v: unknown): MessageKind | undefined => (v === 'system' || v === 'spread' ? v : undefined)
 

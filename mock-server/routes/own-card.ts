@@ -1,4 +1,4 @@
-import type { ApiContext, ApiHandler, Envelope } from '../handlers'
+import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
 import { social } from '../social'
 import type { DemoUser, StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
@@ -70,7 +70,6 @@ export function savedCard(state: StandInState, userid: number): SavedCard | unde
 
 const ok = (data: unknown, msg = 'ok'): Envelope => ({ status: 200, msg, data })
 const fail = (msg: string): Envelope => ({ status: 422, msg, data: [] })
-const NOT_LOGGED_IN: Envelope = { status: 4101, msg: '请先登录', data: [] }
 const CARD_ROUTE = '/pages/personal-card/personal-card'
 const TASK_POINTS = 5
 const PAGE_SIZE = 20
