@@ -10,6 +10,8 @@ export interface OpenOptions {
   profile?: Record<string, unknown>
   /** route to open, such as "/pages/index/index" */
   route?: string
+  /** called with the page before the app is opened in it, to listen from the start */
+  watch?: (page: Page) => void
 }
 
 export interface UserOptions extends OpenOptions {
@@ -31,6 +33,7 @@ interface Fixtures {
 async function startApp(page: Page, opts: OpenOptions = {}): Promise<Page> {
   const profile = { privacyConsent: true, ...opts.profile }
   const query = '?rt_profile=' + encodeURIComponent(JSON.stringify(profile))
+  opts.watch?.(page)
   await page.goto('/' + query + (opts.route ? '#' + opts.route : ''))
   // started: the launch screen is gone, or the privacy prompt asks over it
   await page.waitForFunction(
@@ -78,7 +81,8 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
       // once per tab: a reload keeps what the app made of the session since
       await page.addInitScript(
         (seed) => {
-          if (sessionStorage.getItem('rt-seeded')) return
+          // the app's own document only: a framed page may be sandboxed away from storage
+          if (window !== window.top || sessionStorage.getItem('rt-seeded')) return
           sessionStorage.setItem('rt-seeded', '1')
           window.__rtSeedSession = seed
         },
