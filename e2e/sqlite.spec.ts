@@ -1,7 +1,9 @@
 import initSqlJs from 'sql.js'
 import type { Page } from '@playwright/test'
 import { createStatement, talkTable } from '../src/lib/websocket/util/talkSchema'
+import { social } from '../mock-server/social'
 import { test, expect } from './fixtures'
+import { newUser } from './support/chat'
 
 const text = `it's "kept"'); DROP TABLE s_friend_msg; -- <b onclick="x()">hi</b>`
 const OWNER = 7
@@ -161,11 +163,19 @@ test('the chat store page opened in a plain browser shows nothing and fails on n
   expect(errors).toEqual([])
 })
 
-test('on a new phone the message waiting at the first login is stored', async ({ openAsUser }) => {
-  // 1001 has a message from 1003 waiting; this browser has no database yet
-  const page = await openAsUser(1001)
+test('on a new phone the message waiting at the first login is stored', async ({ openAsUser, standIn }) => {
+  const model = social(standIn.state)
+  const me = newUser(standIn, '周宁')
+  const wang = newUser(standIn, '王芳')
+  model.befriend(me.userid, wang.userid)
+  // it came while the app was away; this browser has no database yet
+  model.queueOffline(model.addMessage(wang.userid, me.userid, '合同我发您邮箱了'))
+  const page = await openAsUser(me.userid)
   await page.waitForFunction(() => typeof window.__rt?.talkSelect === 'function')
   const stored = () =>
-    page.evaluate(() => window.__rt!.talkSelect('SELECT msgContext FROM s_friend_msg WHERE app_userid = ?', [1001]))
+    page.evaluate(
+      (owner) => window.__rt!.talkSelect('SELECT msgContext FROM s_friend_msg WHERE app_userid = ?', [owner]),
+      me.userid,
+    )
   await expect.poll(stored).toContainEqual({ msgContext: '合同我发您邮箱了' })
 })
