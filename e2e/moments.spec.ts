@@ -99,3 +99,27 @@ test('two likes sent before either answer comes each land on their own post; the
   await expect(topFrame(page).locator('[data-moment]')).toHaveCount(12)
   await expect(topFrame(page).locator('[data-moments-end]')).toHaveText('没有更多了...')
 })
+
+test('a comment sent with the send key and the button before its reply comes lands once', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const { me, other } = friends(standIn, '冯远', '蒋青')
+  const theirs = addMoment(standIn.state, other.userid, '<p>新品发布</p>')
+  const page = await openAsUser(me.userid)
+  await openFeed(page)
+  await post(page, theirs.id).locator('[data-moment-comment]').click()
+  const field = topFrame(page).locator('[data-moments-comment-input]')
+  await field.fill('恭喜')
+  standIn.im.holds.set(104, 600)
+  try {
+    await field.press('Enter')
+    await field.press('Enter')
+    await topFrame(page).locator('[data-moments-comment-send]').click()
+    await expect(topFrame(page).locator('[data-moments-comment-bar]')).toHaveCount(0)
+  } finally {
+    standIn.im.holds.delete(104)
+  }
+  await expect(post(page, theirs.id).locator('[data-moment-comment-row]')).toHaveText(['冯远：恭喜'])
+  expect(theirs.comments.map((c) => c.comment)).toEqual(['恭喜'])
+})
