@@ -122,6 +122,8 @@ export class SocialModel {
   readonly groupUnread = new Map<string, number>()
   /** every group's messages, oldest first; ids grow across groups */
   readonly groupMessages: GroupMessage[] = []
+  /** "user:chat_unionid" of the private chats a user has open (reported online and not yet offline) */
+  readonly openChats = new Set<string>()
   /** "user:group" of the group chats a user has entered and not left */
   readonly openGroupChats = new Set<string>()
   /** "user:group" → the user's do-not-disturb switch of the group */
@@ -427,6 +429,19 @@ export class SocialModel {
 
   markRead(user: number, chat_unionid: string): void {
     this.unread.delete(`${user}:${chat_unionid}`)
+  }
+
+  /** The user opened (true) or closed the private chat; opening reads what waited. */
+  viewChat(user: number, chat_unionid: string, open: boolean): void {
+    const key = `${user}:${chat_unionid}`
+    if (!open) return void this.openChats.delete(key)
+    this.openChats.add(key)
+    this.markRead(user, chat_unionid)
+  }
+
+  /** A message pushed to its addressee: read at once when the addressee has its chat open. */
+  pushed(m: PrivateMessage): void {
+    if (this.openChats.has(`${m.to}:${m.chat_unionid}`)) this.markRead(m.to, m.chat_unionid)
   }
 
   /** The user's conversations with unread messages, keyed by chat_unionid, as the unread-count request answers. */

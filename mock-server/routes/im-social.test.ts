@@ -83,15 +83,41 @@ describe('private messages of the social model', () => {
     expect(box.response.data[chat.chat_unionid]).toMatchObject({ unreadNumber: 2, content: '二', nickName: '陈一' })
     // the sender has nothing unread
     expect((await ca.ask({ command: 143, class: 'user', type: 'msgBox' })).response.data).toEqual({})
+    const chatIs = (types: string) =>
+      cb.ask({
+        command: 135,
+        class: 'user',
+        type: 'unreadNumber',
+        types,
+        chat_unionid: chat.chat_unionid,
+        friend_id: a.user.userid,
+      })
+    const unread = async () =>
+      (await cb.ask({ command: 143, class: 'user', type: 'msgBox' })).response.data[chat.chat_unionid]?.unreadNumber
+    await chatIs('online')
+    expect((await cb.ask({ command: 143, class: 'user', type: 'msgBox' })).response.data).toEqual({})
+    // pushed into the open chat: read there; once it is closed, counted again
+    await ca.ask(send2Friend(b.user.userid, '看着呢'))
+    expect(await unread()).toBeUndefined()
+    await chatIs('offline')
+    await ca.ask(send2Friend(b.user.userid, '走了'))
+    expect(await unread()).toBe(1)
+    ca.close()
+    cb.close()
+  })
+
+  it('counts a message to an open chat that could not be pushed there', async () => {
+    const { b, chat, ca, cb } = await friends()
     await cb.ask({
       command: 135,
       class: 'user',
       type: 'unreadNumber',
       types: 'online',
       chat_unionid: chat.chat_unionid,
-      friend_id: a.user.userid,
     })
-    expect((await cb.ask({ command: 143, class: 'user', type: 'msgBox' })).response.data).toEqual({})
+    await cb.ask(lineStatus('offline'))
+    await ca.ask(send2Friend(b.user.userid, '后台时来的'))
+    expect(model.unread.get(`${b.user.userid}:${chat.chat_unionid}`)).toBe(1)
     ca.close()
     cb.close()
   })

@@ -43,7 +43,8 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
     const reply = older(packet, model.messageRow(m))
     if (to !== CUSTOMER_SERVICE.userid) {
       const pushed = model.takesPushes(to) && pushTo(im, to, reply) > 0
-      if (!pushed) model.queueOffline(m)
+      if (pushed) model.pushed(m)
+      else model.queueOffline(m)
     }
     return reply
   }),
@@ -105,9 +106,11 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
     return older(packet, model.answerFriendRequest(r, status))
   }),
 
-  // "online": the user opened the conversation, so its messages count as read
+  // "online": the user opened the conversation, so its messages, and those pushed into it while it is open, count
+  // as read; "offline": the user left it
   135: flat((user, packet, { state }) => {
-    if (packet.types === 'online') social(state).markRead(user.userid, text(packet.chat_unionid))
+    if (packet.types === 'online' || packet.types === 'offline')
+      social(state).viewChat(user.userid, text(packet.chat_unionid), packet.types === 'online')
     return older(packet, null)
   }),
 
