@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
+import { roomsWorld } from '../mock-server/routes/room-chat'
+import { newUser } from './support/chat'
+import { callStandInApi } from '../test/support/standInApi'
 
 const HOME = '/pages/circle/topic-detail/topic-detail'
 const toast = (page: Page, text: string) => page.locator('.rt-toast', { hasText: text })
@@ -111,6 +114,20 @@ test('a free join, an administrator application, a refused share and the room co
     chat_type: 'groupchat',
     app_user_id: '1001',
   })
+})
+
+test("a member's tap on the group chat enters the circle's room, and stays there", async ({ openAsUser, standIn }) => {
+  const member = newUser(standIn, '跑友')
+  const token = standIn.state.openSession(member.userid)
+  expect((await callStandInApi(standIn.apiUrl, 'v1/circle_topic/join_topic', token, { topic_id: 608 })).status).toBe(
+    200,
+  )
+  const page = await openAsUser(member.userid, { route: `${HOME}?id=608` })
+  await topFrame(page).locator('[data-group-chat]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/contacts/GroupChat/GroupChat')
+  await expect.poll(() => roomsWorld(standIn.state).present.has(`${member.userid}:608`)).toBe(true)
+  await expect(topFrame(page).locator('.title-bar .title')).toHaveText('城市夜跑团')
+  await expect(page.locator('.rt-toast', { hasText: '请先加入圈子' })).toHaveCount(0)
 })
 
 test('a paid circle: the confirmation then the payment page; on iOS with purchases closed, a refusal', async ({

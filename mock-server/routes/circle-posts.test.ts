@@ -88,7 +88,8 @@ describe('circle posts stand-in', () => {
     expect(outsider).toMatchObject({ is_join: false, is_self: '', is_apply: -2, user_count: 45, post_count: 14 })
     expect(outsider.top_list).toHaveLength(3)
     expect(outsider.topicInfo.title).toBeTruthy()
-    expect(new URL(outsider.chat_url, 'http://x').searchParams.get('chat_cate')).toBe('circle')
+    const room = new URL(outsider.chat_url, 'http://x').searchParams
+    expect([room.get('chat_unionid'), room.get('chat_cate')]).toEqual(['601', 'circle'])
     expect((await call('v1/circle_topic/detail', B, { id: 601 })).data).toMatchObject({ is_self: 'my', is_join: true })
     const paid = (await call('v1/circle_topic/detail', A, { id: 602 })).data
     expect(paid).toMatchObject({ isprice: 1, top_list: [expect.objectContaining({ id: expect.any(Number) })] })

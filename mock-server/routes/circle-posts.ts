@@ -266,8 +266,9 @@ export function topicRecord(ctx: ApiContext, c: CircleRecord) {
   const posts = [...postWorld(ctx.state).posts.values()].filter((p) => p.topic_id === c.id)
   const isAdmin = me !== undefined && c.admins.includes(me)
   const isApply = isAdmin ? 1 : me !== undefined && c.applications.has(me) ? 0 : -2
+  // the room is named by the circle's id alone: that is how the room looks up its members
   const room = new URLSearchParams({
-    chat_unionid: `circle_${c.id}`,
+    chat_unionid: String(c.id),
     chat_cate: 'circle',
     chat_type: 'groupchat',
     nav_title: c.topic_name,
