@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
 import { newUser, toastSays } from './support/chat'
-import { PNG } from './support/pages'
+import { openOver, PNG } from './support/pages'
 import { circleWorld } from '../mock-server/routes/circles'
 import { membershipStatus } from '../mock-server/routes/association-membership'
 
@@ -75,4 +75,31 @@ test('the membership form reports its checks in order, uploads both papers and s
   expect(membershipStatus(standIn.state, association, user.userid)).toBe(0)
   // back within about a second
   await expect(topFrame(page)).not.toHaveAttribute('data-route', FORM, { timeout: 3000 })
+})
+
+test('going back at once after "申请成功" leaves the user on the association, which shows the review', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const user = newUser(standIn, '急入会')
+  const home = 'pages/circle/association-circle/topic-detail/topic-detail'
+  const page = await openAsUser(user.userid, {
+    route: '/pages/circle/association-circle/business-circle/business-circle',
+  })
+  await openOver(page, `${home}?id=611`)
+  await openOver(page, `${FORM}?payload=${encodeURIComponent(JSON.stringify({ topicid: 611 }))}`)
+  const frame = topFrame(page)
+  await frame.locator('[data-membership-name] input').fill('急入会')
+  await frame.locator('[data-membership-mobile] input').fill('13912345678')
+  await attach(page, 'id_card')
+  await attach(page, 'business_license')
+  await expect.poll(() => standIn.uploads.filter((u) => u.uploader === user.userid).length).toBe(2)
+  await frame.locator('[data-membership-submit]').click()
+  await toastSays(page, '申请成功')
+  await page.evaluate(() => history.back())
+  await expect(topFrame(page)).toHaveAttribute('data-route', home)
+  // past the form's own step back
+  await page.waitForTimeout(1500)
+  await expect(topFrame(page)).toHaveAttribute('data-route', home)
+  await expect(topFrame(page).locator('[data-membership-button]')).toHaveText('正在审核中')
 })
