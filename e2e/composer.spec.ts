@@ -86,6 +86,18 @@ test('a post that earns points shows them; closing the popup returns to the feed
   await expect(topFrame(page).locator('[data-moment-content]')).toHaveText('第一条朋友圈')
 })
 
+test('a double tap on the points popup goes back once, to the feed', async ({ standIn, openAsUser }) => {
+  const me = newUser(standIn, '连按')
+  const page = await openAsUser(me.userid)
+  await writePost(page, '连按两下')
+  await topFrame(page).locator('[data-composer-publish]').click()
+  await topFrame(page).locator('[data-z-popup-ok]').dblclick()
+  await expect(topFrame(page)).toHaveAttribute('data-route', FEED.slice(1))
+  // a second way back would come within the same half second
+  await page.waitForTimeout(1000)
+  await expect(topFrame(page)).toHaveAttribute('data-route', FEED.slice(1))
+})
+
 test('publishing waits for the uploads; a refused picture is left out, and removing it leaves the others’ addresses in order', async ({
   standIn,
   openAsUser,

@@ -110,6 +110,23 @@ test('a new user fills in the card: theme, cropped avatar, trade and region, the
   await expect.poll(() => topRoute(page)).toBe(CARD.slice(1))
 })
 
+const routes = (page: Page) => page.evaluate(() => (window.__rt!.pages() as { route: string }[]).map((p) => p.route))
+
+test('a double tap on the points popup after a save goes back once, to the card', async ({ openAsUser, standIn }) => {
+  const { user } = newUser(standIn, '连点')
+  const page = await openAsUser(user.userid)
+  await open(page, `${CARD}?other_side_uid=${user.userid}`)
+  await expect(topFrame(page).locator('[data-card-page]')).toBeVisible()
+  const below = await routes(page)
+  await open(page, SETTING)
+  await topFrame(page).locator('[data-card-save]').click()
+  await topFrame(page).locator('[data-z-popup-ok]').dblclick()
+  await expect.poll(() => routes(page)).toEqual(below)
+  // a second way back would come within the same half second
+  await page.waitForTimeout(1000)
+  expect(await routes(page)).toEqual(below)
+})
+
 test('binding a phone while editing reloads the card with the new number', async ({ openAsUser, standIn }) => {
   const { user } = newUser(standIn, '换号')
   const page = await openAsUser(user.userid)
