@@ -52,6 +52,14 @@ describe('message upsert', () => {
     expect(await rows()).toHaveLength(1)
   })
 
+  it('a write right after init, on a new phone, waits for the tables init is creating', async () => {
+    await ImModel.deleteTableAll()
+    ImModel.init()
+    await ImModel.addUpdateMsgData(R, msg(1))
+    expect(await rows()).toHaveLength(1)
+    expect(warn).not.toHaveBeenCalled()
+  })
+
   it('keeps rows of another conversation or account apart', async () => {
     await ImModel.addUpdateMsgData(R, msg(1))
     await ImModel.addUpdateMsgData(R, msg(1, undefined, { app_user_id: 6 }))

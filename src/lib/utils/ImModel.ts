@@ -36,6 +36,8 @@ export const ImModel = {
   BaseModel: undefined as Model | undefined,
   /** tables known to exist: asked once, not before every statement */
   known: new Set<string>(),
+  /** the creation init started: on a new phone the first writes come before it is done */
+  creating: Promise.resolve() as Promise<unknown>,
 
   init(params?: Record<string, unknown> | ''): void {
     this.BaseModel = new Model({ imConfig: this.imConfig })
@@ -60,6 +62,7 @@ export const ImModel = {
   /** false (and logged) when the table is missing */
   async present(table: string, named = false): Promise<boolean> {
     if (this.known.has(table)) return true
+    await this.creating
     if (await this.model().isTable(table)) {
       this.known.add(table)
       return true
@@ -295,7 +298,7 @@ export const ImModel = {
 
   CreateTables(): void {
     log.debug('CreateTables')
-    for (const t of this.tabnameList) void this.createTable(t)
+    this.creating = Promise.all(this.tabnameList.map((t) => this.createTable(t)))
   },
 
   async createTable(table: string): Promise<void> {
