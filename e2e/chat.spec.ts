@@ -161,6 +161,34 @@ test('a recalled message leaves the chat and the store for good', async ({ stand
   await expect(bubbles(a)).toHaveCount(0)
 })
 
+for (const gesture of ['wheel', 'drag'] as const) {
+  test(`a first page that fits the screen still pages back, by ${gesture}`, async ({ standIn, openAsUser }) => {
+    const model = social(standIn.state)
+    const { me, other } = friends(standIn, '短句', '少言')
+    // twelve short lines of one's own, from another phone: the newest ten fit the screen
+    for (let i = 1; i <= 12; i++) model.addMessage(me.userid, other.userid, `短${i}`)
+    const a = await openAsUser(me.userid)
+    await openChat(a, chatRoute(standIn, me.userid, other.userid))
+    await expect(bubbles(a)).toHaveCount(10)
+    const list = topFrame(a).locator('[data-chat-list]')
+    const box = (await list.boundingBox())!
+    const x = box.x + box.width / 2
+    if (gesture === 'wheel') {
+      await a.mouse.move(x, box.y + box.height / 2)
+      await a.mouse.wheel(0, -300)
+    } else {
+      const cdp = await a.context().newCDPSession(a)
+      const at = (y: number) => [{ x, y: box.y + y, id: 1 }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(100) })
+      for (const y of [150, 200, 250])
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await expect(bubbles(a)).toHaveCount(12)
+    await expect(bubbles(a).first()).toContainText('短1')
+  })
+}
+
 // a 1×1 PNG
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
