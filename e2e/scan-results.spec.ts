@@ -102,3 +102,27 @@ for (const scheme of ['velnor', 'VELNOR']) {
     }
   })
 }
+
+test('a site link answered after the user has left the results replaces no other page', async ({
+  openApp,
+  standIn,
+}) => {
+  const page = await openApp()
+  const opener = await page.evaluate(() => window.__rt!.topRoute())
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/app_api/user/scanreturn', async (route) => {
+    await held
+    await route.continue()
+  })
+  await openResults(page, `${standIn.h5Url}/group/join?qrcode_key=k-late`)
+  await expect.poll(() => page.evaluate(() => window.__rt!.topRoute())).toBe('pages/scan-results/scan-results')
+  await page.evaluate(() => window.__rt!.navigateBack())
+  await expect.poll(() => page.evaluate(() => window.__rt!.topRoute())).toBe(opener)
+  const answered = page.waitForResponse('**/app_api/user/scanreturn')
+  release()
+  await answered
+  // the redirect would have come within its 200 ms animation
+  await page.waitForTimeout(600)
+  expect(await page.evaluate(() => window.__rt!.pages())).toEqual([expect.objectContaining({ route: opener })])
+})
