@@ -3,7 +3,8 @@ import { demoLogin, test, expect, topFrame } from './fixtures'
 import { social } from '../mock-server/social'
 import type { StandIn } from '../mock-server/server'
 import { callStandInApi } from '../test/support/standInApi'
-import { drawnPhoto } from './support/pages'
+import { ownCardState } from '../mock-server/routes/own-card'
+import { drawnPhoto, secondTaps } from './support/pages'
 
 const CARD = '/pages/personal-card/personal-card'
 
@@ -112,20 +113,24 @@ test('a new user fills in the card: theme, cropped avatar, trade and region, the
 
 const routes = (page: Page) => page.evaluate(() => (window.__rt!.pages() as { route: string }[]).map((p) => p.route))
 
-test('a double tap on the points popup after a save goes back once, to the card', async ({ openAsUser, standIn }) => {
-  const { user } = newUser(standIn, '连点')
-  const page = await openAsUser(user.userid)
-  await open(page, `${CARD}?other_side_uid=${user.userid}`)
-  await expect(topFrame(page).locator('[data-card-page]')).toBeVisible()
-  const below = await routes(page)
-  await open(page, SETTING)
-  await topFrame(page).locator('[data-card-save]').click()
-  await topFrame(page).locator('[data-z-popup-ok]').dblclick()
-  await expect.poll(() => routes(page)).toEqual(below)
-  // a second way back would come within the same half second
-  await page.waitForTimeout(1000)
-  expect(await routes(page)).toEqual(below)
-})
+// the page goes back half a second after a save: a second tap meanwhile must not take it back twice
+for (const { after, taskDone, tap } of secondTaps('save', '[data-card-save]', '名片修改成功!')) {
+  test(`${after}, the card editor goes back once, to the card`, async ({ openAsUser, standIn }) => {
+    const { user } = newUser(standIn, '连点')
+    if (taskDone) ownCardState(standIn.state).tasksDone.add(`${user.userid}:2`)
+    const page = await openAsUser(user.userid)
+    await open(page, `${CARD}?other_side_uid=${user.userid}`)
+    await expect(topFrame(page).locator('[data-card-page]')).toBeVisible()
+    const below = await routes(page)
+    await open(page, SETTING)
+    await topFrame(page).locator('[data-card-save]').click()
+    await tap(page)
+    await expect.poll(() => routes(page)).toEqual(below)
+    // a second way back would come within the same half second
+    await page.waitForTimeout(1000)
+    expect(await routes(page)).toEqual(below)
+  })
+}
 
 test('binding a phone while editing reloads the card with the new number', async ({ openAsUser, standIn }) => {
   const { user } = newUser(standIn, '换号')

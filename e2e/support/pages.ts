@@ -52,3 +52,41 @@ export async function pullDown(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   if (!session) await cdp.detach()
 }
+
+/**
+ * Second taps while a page that just saved waits half a second before it goes: the points popup's button tapped
+ * twice (when the task pays points), or the page's own button tapped again once its success toast shows.
+ */
+export function secondTaps(name: string, button: string, toast: string) {
+  return [
+    {
+      after: 'a double tap on the points popup',
+      taskDone: false,
+      tap: (page: Page) => topFrame(page).locator('[data-z-popup-ok]').dblclick(),
+    },
+    {
+      after: `a second tap on ${name} after "${toast}"`,
+      taskDone: true,
+      // tapped the moment the toast shows, before the page's half second is up, however slow the machine
+      tap: (page: Page) =>
+        page.evaluate(
+          ([button, toast]) =>
+            new Promise<void>((done) => {
+              const tap = () => {
+                const shown = [...document.querySelectorAll('.rt-toast')].some((t) => t.textContent?.includes(toast))
+                if (shown) document.querySelector<HTMLElement>(`.page-frame[data-top] ${button}`)?.click()
+                return shown
+              }
+              if (tap()) return done()
+              const watch = new MutationObserver(() => {
+                if (!tap()) return
+                watch.disconnect()
+                done()
+              })
+              watch.observe(document.body, { childList: true, subtree: true, characterData: true })
+            }),
+          [button, toast],
+        ),
+    },
+  ]
+}
