@@ -3,6 +3,7 @@ import { test, expect, topFrame } from './fixtures'
 import { feedOf } from '../mock-server/routes/moments'
 import { ownCardState } from '../mock-server/routes/own-card'
 import { newUser } from './support/chat'
+import { secondTaps } from './support/pages'
 
 const FEED = '/pages/contacts/wechat-moments/wechat-moments'
 const COMPOSER = 'pages/contacts/releaseFirendCircle/releaseFirendCircle'
@@ -86,17 +87,23 @@ test('a post that earns points shows them; closing the popup returns to the feed
   await expect(topFrame(page).locator('[data-moment-content]')).toHaveText('第一条朋友圈')
 })
 
-test('a double tap on the points popup goes back once, to the feed', async ({ standIn, openAsUser }) => {
-  const me = newUser(standIn, '连按')
-  const page = await openAsUser(me.userid)
-  await writePost(page, '连按两下')
-  await topFrame(page).locator('[data-composer-publish]').click()
-  await topFrame(page).locator('[data-z-popup-ok]').dblclick()
-  await expect(topFrame(page)).toHaveAttribute('data-route', FEED.slice(1))
-  // a second way back would come within the same half second
-  await page.waitForTimeout(1000)
-  await expect(topFrame(page)).toHaveAttribute('data-route', FEED.slice(1))
-})
+// the composer goes half a second after a post: a second tap meanwhile must not post again nor go back twice
+for (const { after, taskDone, tap } of secondTaps('"发表"', '[data-composer-publish]', '发布成功!')) {
+  test(`${after}, the post is out once and the feed shows`, async ({ standIn, openAsUser }) => {
+    const me = newUser(standIn, '连按')
+    if (taskDone) ownCardState(standIn.state).tasksDone.add(`${me.userid}:6`)
+    const page = await openAsUser(me.userid)
+    await writePost(page, '连按两下')
+    await topFrame(page).locator('[data-composer-publish]').click()
+    await tap(page)
+    await expect(topFrame(page)).toHaveAttribute('data-route', FEED.slice(1))
+    // a second post or way back would come within the same half second
+    await page.waitForTimeout(1000)
+    await expect(topFrame(page)).toHaveAttribute('data-route', FEED.slice(1))
+    await expect(topFrame(page).locator('[data-moment-content]')).toHaveText(['连按两下'])
+    expect(feedOf(standIn.state, me.userid).map((p) => p.content)).toEqual(['<p>连按两下</p>'])
+  })
+}
 
 test('publishing waits for the uploads; a refused picture is left out, and removing it leaves the others’ addresses in order', async ({
   standIn,
