@@ -1,4 +1,5 @@
 import { expect, test, topFrame } from './fixtures'
+import { newUser } from './support/chat'
 import { sent } from './support/requests'
 
 const ALL = 'pages/contacts/circle/circle'
@@ -29,6 +30,30 @@ test('the circle list joins a free circle at once; its bar button opens the circ
   await topFrame(page).locator('[data-search-go]').click()
   await expect(topFrame(page).locator('[data-search-row="circle"]')).toHaveCount(1)
   expect(sent(standIn, 'search').at(-1)).toEqual({ keyword: 'circle#读书', page: '1' })
+})
+
+test('a second tap on "免费加入" while the join is on its way sends nothing and opens the circle once', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(newUser(standIn, '连点').userid, { route: `/${ALL}` })
+  const button = topFrame(page).locator('[data-contacts-circle="613"] [data-circle-button="free"]')
+  await expect(button).toBeVisible()
+  // a slow answer leaves room for the second tap; the browser counts each join as it leaves
+  let joins = 0
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().endsWith('/circle/circle_join')) joins++
+  })
+  await page.route('**/circle/circle_join', async (route) => {
+    await new Promise((done) => setTimeout(done, 500))
+    await route.continue()
+  })
+  await button.click()
+  await button.click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/contacts/circle/circle-index/circle-index')
+  expect(joins).toBe(1)
+  await page.evaluate(() => window.__rt!.navigateBack())
+  await expect(topFrame(page)).toHaveAttribute('data-route', ALL)
 })
 
 test('my circles: "进入" opens the row\'s circle; a user in none is sent to the list', async ({
