@@ -161,6 +161,32 @@ test('a recalled message leaves the chat and the store for good', async ({ stand
   await expect(bubbles(a)).toHaveCount(0)
 })
 
+test('a text typed while the first page is still coming stays in the box', async ({ standIn, openAsUser }) => {
+  const { me, other } = friends(standIn, '快手', '慢网')
+  const a = await openAsUser(me.userid)
+  const hold = (ms: number) =>
+    standIn.api.inject({ method: 'POST', url: '/__standin/im/hold', payload: { command: 27, ms } })
+  await hold(1000)
+  try {
+    await a.evaluate((url) => (window.location.hash = url), chatRoute(standIn, me.userid, other.userid))
+    await expect(topFrame(a)).toHaveAttribute('data-route', CHAT)
+    await input(a).fill('我先打字')
+    // the page registers with an empty send once the first page is in
+    await expect(topFrame(a).locator('[data-im-drawer]')).toBeAttached()
+    await expect
+      .poll(() =>
+        standIn.im.packets.some((p) => p.user === me.userid && (p.packet as { command?: unknown }).command === 3),
+      )
+      .toBe(true)
+  } finally {
+    await hold(0)
+  }
+  await expect(input(a)).toHaveValue('我先打字')
+  await topFrame(a).locator('[data-chat-send]').click()
+  await expect(bubbles(a).last()).toContainText('我先打字')
+  await expect(input(a)).toHaveValue('')
+})
+
 for (const gesture of ['wheel', 'drag'] as const) {
   test(`a first page that fits the screen still pages back, by ${gesture}`, async ({ standIn, openAsUser }) => {
     const model = social(standIn.state)
