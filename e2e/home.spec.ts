@@ -215,7 +215,9 @@ test('an agreement update asks on every show until it is accepted', async ({ ope
   // a link leaves it open underneath; back on the home tab it asks again
   await popup.locator('[data-agreement-link="xy"]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/agreement/agreement')
-  await page.evaluate(() => window.__rt!.navigateBack())
+  // the agreement page stands above it: its text shows and its back arrow takes the tap
+  await expect(popup).toBeHidden()
+  await topFrame(page).locator('[data-bar-back]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
   await expect(popup).toBeVisible()
   await popup.locator('[data-agreement-agree]').click()
