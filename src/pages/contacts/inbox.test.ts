@@ -57,6 +57,16 @@ describe('inbox merge', () => {
     ])
   })
 
+  it.each([
+    [0, 1, 1],
+    [1, 0, 0],
+    [3, undefined, 3],
+  ])('a known conversation of type %s takes the counts’ type %s with their text: %s', (stored, counted, shown) => {
+    const inbox = inboxFromRecords([rec('a', 1, { msgType: stored })])
+    mergeUnreadCounts(inbox, { a: count('a', 1, { msgType: counted }) })
+    expect(inbox.get('a')).toMatchObject({ content: 'shown text', msgType: shown })
+  })
+
   it('keeps the badges an earlier inbox showed when no counts came', () => {
     const earlier = inboxFromRecords([rec('a', 1), rec('b', 2)])
     mergeUnreadCounts(earlier, { a: count('a', 3) })

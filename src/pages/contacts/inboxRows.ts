@@ -76,6 +76,8 @@ export function mergeUnreadCounts(inbox: Inbox, counts: unknown): ChatListEntry[
     }
     entry.unreadNumber = Number(c.unreadNumber) || 0
     entry.content = c.content
+    // the text comes with its type: a picture's address or a voice record under a text type showed as the line
+    if (given(c.msgType)) entry.msgType = c.msgType
   }
   return added
 }
