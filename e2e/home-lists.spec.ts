@@ -3,7 +3,7 @@ import { demoLogin, test, expect, topFrame } from './fixtures'
 import { circleWorld } from '../mock-server/routes/circles'
 import type { StandIn } from '../mock-server/server'
 import { social } from '../mock-server/social'
-import { PULL_LENGTH, pullDown } from './support/pages'
+import { openOver, PULL_LENGTH, pullDown } from './support/pages'
 
 const HOME = '/pages/index/index'
 
@@ -241,6 +241,27 @@ test('a banner link naming banner details shows its title and article, and withi
     await expect(topFrame(page)).toHaveAttribute('data-route', HOME.slice(1))
   }
   expect(asked(standIn, 'banner/details', since, 'id')).toEqual(['1'])
+})
+
+test('banner details answered after a quick back leave the title of the page gone back to', async ({ openAsUser }) => {
+  const page = await openAsUser(1001, { route: '/pages/HM-search/searchList/searchList?keyword=x' })
+  const title = topFrame(page).locator('.title-bar .title')
+  await expect(title).toHaveText('搜索列表')
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/app_api/banner/details', async (route) => {
+    await held
+    await route.continue()
+  })
+  await openOver(page, 'pages/banner/banner-details?id=1')
+  await page.evaluate(() => window.__rt!.navigateBack())
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/HM-search/searchList/searchList')
+  const answered = page.waitForResponse('**/app_api/banner/details')
+  release()
+  await answered
+  // the answer's title would have been set in the same turn
+  await page.waitForTimeout(300)
+  await expect(title).toHaveText('搜索列表')
 })
 
 test('logged out the circles tab shows the public feed; after a login the next pull-down shows the followed posts', async ({
