@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
 import { roomsWorld } from '../mock-server/routes/room-chat'
 import { newUser } from './support/chat'
+import { slowAnswers } from './support/requests'
 import { callStandInApi } from '../test/support/standInApi'
 
 const HOME = '/pages/circle/topic-detail/topic-detail'
@@ -128,6 +129,17 @@ test("a member's tap on the group chat enters the circle's room, and stays there
   await expect.poll(() => roomsWorld(standIn.state).present.has(`${member.userid}:608`)).toBe(true)
   await expect(topFrame(page).locator('.title-bar .title')).toHaveText('城市夜跑团')
   await expect(page.locator('.rt-toast', { hasText: '请先加入圈子' })).toHaveCount(0)
+})
+
+test('a second tap on "加入圈子" while the join is on its way sends nothing', async ({ openAsUser, standIn }) => {
+  const page = await openAsUser(newUser(standIn, '入圈').userid, { route: `${HOME}?id=608` })
+  const join = topFrame(page).locator('[data-join-circle]')
+  await expect(join).toBeVisible()
+  const joins = await slowAnswers(page, 'v1/circle_topic/join_topic')
+  await join.click()
+  await join.click()
+  await expect(join).toHaveCount(0)
+  expect(joins()).toBe(1)
 })
 
 test('a paid circle: the confirmation then the payment page; on iOS with purchases closed, a refusal', async ({

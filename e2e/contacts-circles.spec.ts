@@ -1,6 +1,6 @@
 import { expect, test, topFrame } from './fixtures'
 import { newUser } from './support/chat'
-import { sent } from './support/requests'
+import { sent, slowAnswers } from './support/requests'
 
 const ALL = 'pages/contacts/circle/circle'
 const MINE = 'pages/contacts/MyCircle/MyCircle'
@@ -39,19 +39,11 @@ test('a second tap on "免费加入" while the join is on its way sends nothing 
   const page = await openAsUser(newUser(standIn, '连点').userid, { route: `/${ALL}` })
   const button = topFrame(page).locator('[data-contacts-circle="613"] [data-circle-button="free"]')
   await expect(button).toBeVisible()
-  // a slow answer leaves room for the second tap; the browser counts each join as it leaves
-  let joins = 0
-  page.on('request', (r) => {
-    if (r.method() === 'PUT' && r.url().endsWith('/circle/circle_join')) joins++
-  })
-  await page.route('**/circle/circle_join', async (route) => {
-    await new Promise((done) => setTimeout(done, 500))
-    await route.continue()
-  })
+  const joins = await slowAnswers(page, 'circle/circle_join')
   await button.click()
   await button.click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/contacts/circle/circle-index/circle-index')
-  expect(joins).toBe(1)
+  expect(joins()).toBe(1)
   await page.evaluate(() => window.__rt!.navigateBack())
   await expect(topFrame(page)).toHaveAttribute('data-route', ALL)
 })
