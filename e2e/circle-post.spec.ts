@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
+import { newUser } from './support/chat'
+import { slowAnswers } from './support/requests'
 
 const DETAIL = '/pages/circle/post-detail/post-detail'
 const toast = (page: Page, text: string) => page.locator('.rt-toast', { hasText: text })
@@ -43,6 +45,26 @@ test('a comment with a face comes back as typed; an empty one is refused; a post
   await expect
     .poll(() => standIn.requests.filter((r) => r.path.endsWith('share/setsharelog')).length)
     .toBeGreaterThan(0)
+})
+
+test('a second tap on a toggle or on "关注" while its request is on its way sends nothing', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(newUser(standIn, '连按').userid, { route: `${DETAIL}?id=4` })
+  const frame = topFrame(page)
+  await expect(frame.locator('[data-post-author-name]')).toHaveText('圈友1')
+  for (const [control, path, done] of [
+    ['[data-post-toggle="like"]', 'v1/circle_post/add_thumb', '[data-post-toggle="like"][data-on="1"]'],
+    ['[data-post-toggle="collect"]', 'v1/circle_post/add_collection', '[data-post-toggle="collect"][data-on="1"]'],
+    ['[data-post-follow]', 'v1/circle_user/add_follow', '[data-post-follow="1"]'],
+  ]) {
+    const calls = await slowAnswers(page, path)
+    await frame.locator(control).click()
+    await frame.locator(control).click()
+    await expect(frame.locator(done), control).toBeVisible()
+    expect(calls(), control).toBe(1)
+  }
 })
 
 test('pictures preview in full size, a video plays muted without controls, and one cannot follow oneself', async ({
