@@ -1,4 +1,6 @@
 import { expect, test, topFrame } from './fixtures'
+import { newUser } from './support/chat'
+import { slowAnswers } from './support/requests'
 
 const MEMBERS = '/pages/circle/topic-detail/circle-friends/circle-friends'
 
@@ -29,6 +31,31 @@ test('the members page ends after three pages of 45 members, and a follow shows 
     other_side_uid: '3005',
     follow_type: 'member',
   })
+})
+
+test('a second tap on "+关注" of a member row or of a user centre while its follow is on its way sends nothing', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(newUser(standIn, '连关').userid, { route: `${MEMBERS}?topic_id=601` })
+  for (const [route, control, done] of [
+    [
+      `${MEMBERS}?topic_id=601`,
+      '[data-member-uid="3007"] [data-member-follow]',
+      '[data-member-uid="3007"] [data-member-followed]',
+    ],
+    ['/pages/circle/ucenter/ucenter?uid=3008', '[data-ucenter-follow]', '[data-ucenter-unfollow]'],
+  ]) {
+    await page.evaluate((url) => (window.location.hash = url), route)
+    const frame = topFrame(page)
+    await expect(frame).toHaveAttribute('data-route', route.slice(1).split('?')[0])
+    await expect(frame.locator(control)).toBeVisible()
+    const follows = await slowAnswers(page, 'v1/circle_user/add_follow')
+    await frame.locator(control).click()
+    await frame.locator(control).click()
+    await expect(frame.locator(done), route).toBeVisible()
+    expect(follows(), route).toBe(1)
+  }
 })
 
 test("two users: A joins B's circle and B's members page lists A", async ({ openAsUser, standIn }) => {
