@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
 import { swipeAwayBanners } from './support/banner'
+import { newUser } from './support/chat'
+import { slowAnswers } from './support/requests'
 
 const HOME = '/pages/circle/circle'
 const MY = '/pages/circle/my-topic/my-topic'
@@ -81,6 +83,35 @@ test('a new user on 关注: a follow shows "已关注" and a second tap sends no
   } finally {
     standIn.setAnswer('v1/circle_topic/join_topic', null)
   }
+})
+
+test('a second tap on a card\'s "+关注", a suggested user\'s "关注" or a circle\'s "加入" while its call is out sends nothing', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(newUser(standIn, '连点关注').userid, { route: HOME })
+  const frame = topFrame(page)
+  await frame.locator('[data-circle-tab="关注"]').click()
+  for (const [control, path, done] of [
+    ['[data-follow-btn] >> nth=0', 'v1/circle_user/add_follow', '[data-follow-btn] >> nth=0'],
+    ['[data-follow-circle] [data-join] >> nth=0', 'v1/circle_topic/join_topic', '[data-follow-circle] .join.done'],
+  ]) {
+    await expect(frame.locator(control)).toBeVisible()
+    const calls = await slowAnswers(page, path)
+    await frame.locator(control).click()
+    await frame.locator(control).click()
+    await expect(frame.locator(done).first(), control).toHaveText(/已/)
+    expect(calls(), control).toBe(1)
+  }
+
+  await frame.locator('[data-circle-tab="推荐"]').click()
+  const card = frame.locator('[data-feed="recommend"] [data-card-focus]').first()
+  await expect(card).toHaveText('+关注')
+  const follows = await slowAnswers(page, 'v1/circle_user/add_follow')
+  await card.click()
+  await card.click()
+  await expect(card).toHaveText('已关注')
+  expect(follows()).toBe(1)
 })
 
 test('"商圈" logged out asks to log in and 推荐 stays open', async ({ openApp }) => {
