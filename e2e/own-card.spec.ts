@@ -4,7 +4,7 @@ import { social } from '../mock-server/social'
 import type { StandIn } from '../mock-server/server'
 import { callStandInApi } from '../test/support/standInApi'
 import { ownCardState } from '../mock-server/routes/own-card'
-import { drawnPhoto, secondTaps } from './support/pages'
+import { drawnPhoto, secondTaps, tapWhenToast } from './support/pages'
 
 const CARD = '/pages/personal-card/personal-card'
 
@@ -131,6 +131,22 @@ for (const { after, taskDone, tap } of secondTaps('save', '[data-card-save]', '�
     expect(await routes(page)).toEqual(below)
   })
 }
+
+test('going back the moment "名片修改成功!" shows leaves the user on the card', async ({ openAsUser, standIn }) => {
+  const { user } = newUser(standIn, '快退')
+  ownCardState(standIn.state).tasksDone.add(`${user.userid}:2`)
+  const page = await openAsUser(user.userid)
+  await open(page, `${CARD}?other_side_uid=${user.userid}`)
+  await expect(topFrame(page).locator('[data-card-page]')).toBeVisible()
+  const below = await routes(page)
+  await open(page, SETTING)
+  await topFrame(page).locator('[data-card-save]').click()
+  await tapWhenToast(page, '[data-bar-back]', '名片修改成功!')
+  await expect.poll(() => routes(page)).toEqual(below)
+  // the editor's own step back would come within the same half second
+  await page.waitForTimeout(1000)
+  expect(await routes(page)).toEqual(below)
+})
 
 test('binding a phone while editing reloads the card with the new number', async ({ openAsUser, standIn }) => {
   const { user } = newUser(standIn, '换号')

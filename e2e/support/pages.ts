@@ -53,6 +53,28 @@ export async function pullDown(
   if (!session) await cdp.detach()
 }
 
+/** Taps the top page's `button` the moment a toast says `toast`, before a page waiting after it moves on, however slow the machine. */
+export function tapWhenToast(page: Page, button: string, toast: string): Promise<void> {
+  return page.evaluate(
+    ([button, toast]) =>
+      new Promise<void>((done) => {
+        const tap = () => {
+          const shown = [...document.querySelectorAll('.rt-toast')].some((t) => t.textContent?.includes(toast))
+          if (shown) document.querySelector<HTMLElement>(`.page-frame[data-top] ${button}`)?.click()
+          return shown
+        }
+        if (tap()) return done()
+        const watch = new MutationObserver(() => {
+          if (!tap()) return
+          watch.disconnect()
+          done()
+        })
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true })
+      }),
+    [button, toast],
+  )
+}
+
 /**
  * Second taps while a page that just saved waits half a second before it goes: the points popup's button tapped
  * twice (when the task pays points), or the page's own button tapped again once its success toast shows.
@@ -67,26 +89,7 @@ export function secondTaps(name: string, button: string, toast: string) {
     {
       after: `a second tap on ${name} after "${toast}"`,
       taskDone: true,
-      // tapped the moment the toast shows, before the page's half second is up, however slow the machine
-      tap: (page: Page) =>
-        page.evaluate(
-          ([button, toast]) =>
-            new Promise<void>((done) => {
-              const tap = () => {
-                const shown = [...document.querySelectorAll('.rt-toast')].some((t) => t.textContent?.includes(toast))
-                if (shown) document.querySelector<HTMLElement>(`.page-frame[data-top] ${button}`)?.click()
-                return shown
-              }
-              if (tap()) return done()
-              const watch = new MutationObserver(() => {
-                if (!tap()) return
-                watch.disconnect()
-                done()
-              })
-              watch.observe(document.body, { childList: true, subtree: true, characterData: true })
-            }),
-          [button, toast],
-        ),
+      tap: (page: Page) => tapWhenToast(page, button, toast),
     },
   ]
 }

@@ -3,7 +3,7 @@ import { apiSessionHeaders } from '@/common/session'
 import { getApp } from '@/runtime/app'
 import { getNetworkType } from '@/runtime/network'
 import { toast } from '@/common/guards'
-import { navigateBack } from '@/runtime/navigation/stack'
+import { laterIfOnTop, navigateBack, topPage } from '@/runtime/navigation/stack'
 import { log } from '@/runtime/log'
 import { type CallConfig, type HttpResponse, type RequestFailure } from './request/core/RequestCore'
 import { createClient } from './request/client'
@@ -109,7 +109,7 @@ async function dataFactory(config: CallConfig & { response: HttpResponse }): Pro
   }
   if (code === 5001) {
     toast(text, { duration: 2000 })
-    setTimeout(() => void navigateBack().catch(() => undefined), BACK_AFTER_5001_MS)
+    laterIfOnTop(topPage(), BACK_AFTER_5001_MS, () => navigateBack().catch(() => undefined))
     return undefined
   }
   if (config.isPrompt) toast(text, { position: 'bottom' })

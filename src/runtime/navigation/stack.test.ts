@@ -16,6 +16,7 @@ import {
 } from './lifecycle'
 import {
   MAX_DEPTH,
+  laterIfOnTop,
   markEntered,
   navigateBack,
   navigateTo,
@@ -350,6 +351,23 @@ describe('page stack', () => {
       await nextTick()
       expect(closing()).toBeNull()
       expect(document.querySelectorAll('.test-page')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    { left: false, runs: true },
+    { left: true, runs: false },
+  ])('a step a page takes later runs only while it is on top (left before: $left)', async ({ left, runs }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await navigateTo({ url: LOGIN })
+      const step = vi.fn()
+      laterIfOnTop(topPage(), 500, step)
+      if (left) await navigateBack()
+      vi.advanceTimersByTime(500)
+      expect(step).toHaveBeenCalledTimes(runs ? 1 : 0)
     } finally {
       vi.useRealTimers()
     }

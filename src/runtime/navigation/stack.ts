@@ -125,6 +125,17 @@ export function topPage(): PageInstance | undefined {
   return nav.pages[nav.pages.length - 1]
 }
 
+/**
+ * Runs `step` after `ms` if `page` is still the top page then. A page that steps back or away by itself a moment
+ * after a toast must leave alone the page the user has gone back to meanwhile. Without a page (a component mounted
+ * alone) it only waits.
+ */
+export function laterIfOnTop(page: PageInstance | undefined, ms: number, step: () => unknown): void {
+  setTimeout(() => {
+    if (!page || topPage() === page) void step()
+  }, ms)
+}
+
 /** Runs the page's handlers of one kind, in registration order; returns the first defined result. */
 export function callHook(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown {
   if (!page) return undefined
