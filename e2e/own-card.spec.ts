@@ -113,8 +113,17 @@ test('a new user fills in the card: theme, cropped avatar, trade and region, the
 
 const routes = (page: Page) => page.evaluate(() => (window.__rt!.pages() as { route: string }[]).map((p) => p.route))
 
-// the page goes back half a second after a save: a second tap meanwhile must not take it back twice
-for (const { after, taskDone, tap } of secondTaps('save', '[data-card-save]', '名片修改成功!')) {
+// the page goes back half a second after a save: a second tap, or the user's own way back, meanwhile must not take
+// it back twice
+const leaving = [
+  ...secondTaps('save', '[data-card-save]', '名片修改成功!'),
+  {
+    after: 'the back arrow tapped the moment "名片修改成功!" shows',
+    taskDone: true,
+    tap: (page: Page) => tapWhenToast(page, '[data-bar-back]', '名片修改成功!'),
+  },
+]
+for (const { after, taskDone, tap } of leaving) {
   test(`${after}, the card editor goes back once, to the card`, async ({ openAsUser, standIn }) => {
     const { user } = newUser(standIn, '连点')
     if (taskDone) ownCardState(standIn.state).tasksDone.add(`${user.userid}:2`)
@@ -131,22 +140,6 @@ for (const { after, taskDone, tap } of secondTaps('save', '[data-card-save]', '�
     expect(await routes(page)).toEqual(below)
   })
 }
-
-test('going back the moment "名片修改成功!" shows leaves the user on the card', async ({ openAsUser, standIn }) => {
-  const { user } = newUser(standIn, '快退')
-  ownCardState(standIn.state).tasksDone.add(`${user.userid}:2`)
-  const page = await openAsUser(user.userid)
-  await open(page, `${CARD}?other_side_uid=${user.userid}`)
-  await expect(topFrame(page).locator('[data-card-page]')).toBeVisible()
-  const below = await routes(page)
-  await open(page, SETTING)
-  await topFrame(page).locator('[data-card-save]').click()
-  await tapWhenToast(page, '[data-bar-back]', '名片修改成功!')
-  await expect.poll(() => routes(page)).toEqual(below)
-  // the editor's own step back would come within the same half second
-  await page.waitForTimeout(1000)
-  expect(await routes(page)).toEqual(below)
-})
 
 test('binding a phone while editing reloads the card with the new number', async ({ openAsUser, standIn }) => {
   const { user } = newUser(standIn, '换号')
