@@ -1,21 +1,26 @@
+import { circleWorld } from '../mock-server/routes/circles'
 import { expect, test, topFrame } from './fixtures'
 import { newUser } from './support/chat'
 import { slowAnswers } from './support/requests'
 
 const MEMBERS = '/pages/circle/topic-detail/circle-friends/circle-friends'
 
-test('the members page ends after three pages of 45 members, and a follow shows at once', async ({
+test('the members page ends after three pages of members, and a follow shows at once', async ({
   openAsUser,
   standIn,
 }) => {
   // the worker's stand-in also logs the other tests' calls
   const from = standIn.requests.length
+  // 45 of the demo, and anyone an earlier test of this worker has let join: still three pages of 20
+  const members = circleWorld(standIn.state).circles.get(601)!.members.length
+  expect(members).toBeGreaterThan(40)
+  expect(members).toBeLessThanOrEqual(60)
   const page = await openAsUser(1001, { route: `${MEMBERS}?topic_id=601` })
   const frame = topFrame(page)
   const rows = frame.locator('[data-member-row]')
   await expect(rows).toHaveCount(20)
   await expect(frame.locator('[data-load-more="nomore"]')).toHaveCount(0)
-  for (const count of [40, 45]) {
+  for (const count of [40, members]) {
     await rows.last().scrollIntoViewIfNeeded()
     await expect(rows).toHaveCount(count)
   }

@@ -138,7 +138,9 @@ test('publishing waits for the uploads; a refused picture is left out, and remov
 
   await topFrame(page).locator('[data-composer-publish]').click()
   await expect(page.locator('.rt-toast', { hasText: '发布成功!' })).toBeVisible()
+  // the worker's stand-in also logs the other tests' posts
   const sent = standIn.im.packets
+    .filter((p) => p.user === me.userid)
     .map((p) => p.packet as Record<string, string>)
     .filter((p) => Number(p.command) === 102)
   const urls = sent[0].urls.split(',')
