@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process'
-import { CHROMIUM_MISSING, findChromium } from './chromium.mjs'
+import { ensureBrowserTestNeeds } from './chromium.mjs'
 
-// The whole check: types, lint, unit tests, then the browser suite against a test build.
-if (!findChromium()) {
-  console.error(CHROMIUM_MISSING)
-  process.exit(1)
-}
+// The whole check: types, lint, unit tests, then the browser suite against a test build. First what the browser
+// suite needs from the system, installed where apt can, so that a fresh machine needs no other command.
+const needs = ensureBrowserTestNeeds()
+if (needs.message) console.error(needs.message)
+if (needs.stop) process.exit(1)
 
 const steps = [
   ['vue-tsc', ['--noEmit', '-p', 'tsconfig.json']],
