@@ -1,4 +1,6 @@
+import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
+import { social } from '../mock-server/social'
 
 const TABS = ['pages/index/index', 'pages/contacts/contacts', 'pages/newsPage/newsPage', 'pages/my/my']
 
@@ -97,6 +99,52 @@ test('a reload reopens the pages the address names', async ({ openApp }) => {
   await expect(topFrame(page)).toContainText('tel = +86 1')
   await page.locator('[data-bar-back]').click()
   await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/my')
+})
+
+const query = (q: Record<string, string>) =>
+  Object.entries(q)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&')
+const topOptions = (page: Page) =>
+  page.evaluate(() => (window.__rt!.pages() as { options: Record<string, string> }[]).at(-1)?.options)
+const routes = (page: Page) => page.evaluate(() => (window.__rt!.pages() as { route: string }[]).map((p) => p.route))
+
+/** Leaves the app for another document, then loads the app at `address` in the same tab. */
+async function freshLoad(page: Page, address: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto('/#' + address)
+  await page.waitForFunction(() => !document.getElementById('launch-screen'))
+}
+
+for (const [route, first, second] of [
+  ['pages/my/follow-collection/follow-collection', { field_type: 'visitors' }, { field_type: 'follow' }],
+  ['pages/my/qr-code/qr-code', { cur: '1' }, { cur: '0' }],
+  ['pages/agreement/agreement', { type: 'ys', typeid: '2' }, { type: 'xy', typeid: '3' }],
+  ['pages/my/setting/setting', { note: 'a&b=%c 中文' }, { note: 'a&b=%c 英文' }],
+] as const) {
+  test(`a fresh load of ${route} with another query opens that query, not the saved one`, async ({
+    standIn,
+    openAsUser,
+  }) => {
+    const me = social(standIn.state).addUser('换址').user.userid
+    const page = await openAsUser(me, { route: `/${route}?${query(first)}` })
+    await expect.poll(() => topOptions(page)).toEqual(first)
+    await freshLoad(page, `/${route}?${query(second)}`)
+    await expect(topFrame(page)).toHaveAttribute('data-route', route)
+    await expect.poll(() => topOptions(page)).toEqual(second)
+    expect(await page.evaluate(() => location.hash)).toBe(`#/${route}?${query(second)}`)
+  })
+}
+
+test("a fresh load of the top page's own address, Chinese typed as it is, reopens the whole stack", async ({
+  openApp,
+}) => {
+  const page = await openApp({ route: '/pages/my/my' })
+  await page.evaluate(() => window.__rt!.navigateTo('/pages/my/setting/setting?note=a%26b%25c%20%E4%B8%AD%E6%96%87'))
+  await expect(topFrame(page)).toContainText('note = a&b%c 中文')
+  await freshLoad(page, '/pages/my/setting/setting?note=a%26b%25c%20中文')
+  await expect(topFrame(page)).toContainText('note = a&b%c 中文')
+  expect(await routes(page)).toEqual(['pages/my/my', 'pages/my/setting/setting'])
 })
 
 test("the browser's back button goes back one page", async ({ openApp }) => {

@@ -89,19 +89,22 @@ function addressEntry(): Entry | undefined {
   return { route, options: parseUrl(raw).options }
 }
 
-/** The pages to reopen after a reload: the saved stack when its top is the address's page, else that page. */
+/**
+ * The pages to reopen after a reload: the saved stack when its top is the address's page, query and all, else that
+ * page alone (a fresh load of another address in the same tab). Both sides are written by `urlOf`, so that one
+ * page's address compares equal however it was typed.
+ */
 export function restoredEntries(): Entry[] {
   const entry = addressEntry()
   if (!entry) return []
-  const { route, options } = entry
   try {
     const saved = JSON.parse(sessionStorage.getItem(SNAPSHOT) ?? '[]') as Entry[]
     const last = saved[saved.length - 1]
-    if (last && last.route === route && saved.every((e) => findRoute('/' + e.route))) return saved
+    if (last && urlOf(last) === urlOf(entry) && saved.every((e) => findRoute('/' + e.route))) return saved
   } catch {
     // an unreadable snapshot is ignored
   }
-  return [{ route, options }]
+  return [entry]
 }
 
 export async function reopen(entries: Entry[]): Promise<void> {
