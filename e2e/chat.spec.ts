@@ -96,6 +96,31 @@ test('a message sent while the friend is away reaches their store and inbox when
   await expect(row.locator('[data-chat-last]')).toContainText('明天见')
 })
 
+test('the inbox row of a conversation the user wrote in last opens the chat with the partner', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const { me, other } = friends(standIn, '严格', '宽容')
+  const a = await openAsUser(me.userid, { route: CONTACTS })
+  // the tab fills the empty friends table, so the chat can make the conversation's record
+  await expect.poll(() => friendListAsks(standIn, me.userid)).toBe(1)
+  await openChat(a, chatRoute(standIn, me.userid, other.userid))
+  await send(a, '第一句')
+  await expect(bubbles(a)).toHaveCount(1)
+  await send(a, '第二句')
+  await expect(bubbles(a)).toHaveCount(2)
+  await a.evaluate(() => window.__rt!.navigateBack(1))
+  await expect(topFrame(a)).toHaveAttribute('data-route', CONTACTS.slice(1))
+  const row = topFrame(a).locator('[data-conversation]').filter({ hasText: '宽容' })
+  await expect(row.locator('[data-chat-last]')).toContainText('第二句')
+  await row.click()
+  await expect(topFrame(a)).toHaveAttribute('data-route', CHAT)
+  await expect(topFrame(a).locator('.title-bar .title')).toHaveText('宽容')
+  const top = ((await a.evaluate(() => window.__rt!.pages())) as { options: Record<string, string> }[]).at(-1)!
+  expect(top.options.friend_id).toBe(String(other.userid))
+  await expect(bubbles(a)).toHaveCount(2)
+})
+
 test('a chat with someone who is no friend refuses to send and keeps the text', async ({ standIn, openAsUser }) => {
   const me = newUser(standIn, '孙丽')
   const stranger = newUser(standIn, '周杰')

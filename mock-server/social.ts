@@ -330,8 +330,8 @@ export class SocialModel {
     return m
   }
 
-  /** The message as the socket hands it to sender and addressee (a `chatMessage`). */
-  messageRow(m: PrivateMessage) {
+  /** The message as the socket hands it to one side of the conversation, `viewer` (a `chatMessage`). */
+  messageRow(m: PrivateMessage, viewer: number) {
     const name = this.nameOf(m.from)
     return {
       id: m.id,
@@ -351,8 +351,9 @@ export class SocialModel {
       lastOperTime: m.time,
       lastOperUser: name,
       nofriend: 0,
-      // where a tap on the addressee's notification leads: the chat with the sender
-      url: this.chatUrl(m.to, m.from),
+      // the viewer's own view of the chat: for the sender the chat with the addressee, for the addressee the
+      // chat with the sender (where a tap on the notification leads)
+      url: this.chatUrl(viewer, viewer === m.from ? m.to : m.from),
     }
   }
 
@@ -369,7 +370,7 @@ export class SocialModel {
     if (!(lastid > 0)) rows = all.slice(-PAGE)
     else if (pageNum <= 1) rows = all.filter((m) => m.id > lastid)
     else rows = all.filter((m) => m.id < lastid).slice(-PAGE)
-    return rows.map((m) => this.messageRow(m))
+    return rows.map((m) => this.messageRow(m, viewer))
   }
 
   /** Takes a message back: it leaves the conversation and the offline queue; the message, if there was one. */
@@ -415,7 +416,7 @@ export class SocialModel {
       chat_url: this.chatUrl(m.to, m.from),
     })
     this.offline.set(m.to, list)
-    this.newest.set(m.to, this.messageRow(m))
+    this.newest.set(m.to, this.messageRow(m, m.to))
   }
 
   /** Removes acknowledged pulled messages; the number removed. */

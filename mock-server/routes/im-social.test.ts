@@ -41,6 +41,9 @@ describe('private messages of the social model', () => {
       chat_unionid: chat.chat_unionid,
     })
     expect((await pushed).response.data.msgContext).toBe('在吗')
+    // each side's link is its own chat with the other
+    expect(answer.response.data.url).toContain(`friend_id=${b.user.userid}&`)
+    expect((await pushed).response.data.url).toContain(`friend_id=${a.user.userid}&`)
 
     await cb.ask(lineStatus('offline'))
     await ca.ask(send2Friend(b.user.userid, '回来看看'))
@@ -286,6 +289,10 @@ describe('a private conversation over the socket', () => {
     expect(ids(await ca.ask(page(b.user.userid, 2, { lastid: oldest })))).toEqual(['m1', 'm2'])
     // the partner reads the same conversation; catching up from a row gives what came after it
     expect(ids(await cb.ask(page(a.user.userid, 1, { lastid: newest.response.data[8].id })))).toEqual(['m12'])
+    const links = async (s: ImTestClient, partner: number) =>
+      new Set((await s.ask(page(partner, 1))).response.data.map((r: { url: string }) => r.url))
+    expect(await links(ca, b.user.userid)).toEqual(new Set([model.chatUrl(a.user.userid, b.user.userid)]))
+    expect(await links(cb, a.user.userid)).toEqual(new Set([model.chatUrl(b.user.userid, a.user.userid)]))
 
     // a third user naming the partner, or even the conversation itself, reads only a conversation of their own
     const c = model.addUser('冯九')

@@ -40,9 +40,10 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
     // an empty text only registers the page's listener
     if (!message) return older(packet, null)
     const m = model.addMessage(user.userid, to, message, num(packet.msgType) || 0)
-    const reply = older(packet, model.messageRow(m))
+    // each side gets the row with its own link to the chat
+    const reply = older(packet, model.messageRow(m, user.userid))
     if (to !== CUSTOMER_SERVICE.userid) {
-      const pushed = model.takesPushes(to) && pushTo(im, to, reply) > 0
+      const pushed = model.takesPushes(to) && pushTo(im, to, older(packet, model.messageRow(m, to))) > 0
       if (pushed) model.pushed(m)
       else model.queueOffline(m)
     }
