@@ -67,6 +67,25 @@ test('the owner of 40 pages through the members and renames the group; a one-cha
   expect(group.groupname).toBe('星河合作群')
 })
 
+test("the group chat takes a rename the server accepted into its title bar and the settings' next opening", async ({
+  standIn,
+  openAsUser,
+}) => {
+  const { group, users } = newGroup(standIn, '旧群名', ['柳群主', '柏成员'])
+  const owner = await openAsUser(users[0].userid)
+  await openSettings(owner, group)
+  await topFrame(owner).locator('[data-group-name]').fill('新的群名')
+  await expect(topFrame(owner).locator('[data-setting-bar] [data-bar-title]')).toHaveText('新的群名')
+  await expect.poll(() => group.groupname).toBe('新的群名')
+
+  await topFrame(owner).locator('[data-setting-bar] [data-bar-left]').click()
+  await expect(topFrame(owner)).toHaveAttribute('data-route', GROUP_CHAT)
+  await expect(topFrame(owner).locator('.title-bar .title')).toHaveText('新的群名')
+  await topFrame(owner).locator('[data-bar-button]').first().click()
+  await expect(topFrame(owner)).toHaveAttribute('data-route', SETTINGS)
+  await expect(topFrame(owner).locator('[data-group-name]')).toHaveValue('新的群名')
+})
+
 test('a member sees the invite tile alone and a disabled name, and the server refuses a rename from them', async ({
   standIn,
   openAsUser,
