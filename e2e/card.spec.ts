@@ -105,6 +105,32 @@ test('contact rows by viewer: the free level is offered membership, a member cop
   await expect(topFrame(member).locator('[data-card-intro]')).toContainText('名片主的公司')
 })
 
+for (const width of [320, 390]) {
+  test(`at ${width} px the card's panel box is as tall as its panel, last row included`, async ({
+    openAsUser,
+    standIn,
+  }) => {
+    const owner = newUser(standIn, '窄屏主', 1)
+    const viewer = await openAsUser(newUser(standIn, '窄屏客', 2))
+    await viewer.setViewportSize({ width, height: 800 })
+    await openCard(viewer, owner)
+    const frame = topFrame(viewer)
+    await expect(frame.locator('[data-contact-row]').last()).toBeVisible()
+    const fit = () =>
+      frame.locator('[data-contact-rows]').evaluate((panel) => {
+        const box = panel.closest('.swiper')!.getBoundingClientRect()
+        const rows = panel.querySelectorAll('[data-contact-row]')
+        const last = rows[rows.length - 1].getBoundingClientRect()
+        return {
+          sameHeight: Math.abs(box.height - panel.getBoundingClientRect().height) <= 1,
+          lastInside: last.bottom <= box.bottom,
+        }
+      })
+    // the box eases to its height in 0.4 s
+    await expect.poll(fit).toEqual({ sameHeight: true, lastInside: true })
+  })
+}
+
 test('a card without its owner id says so and goes back; isshare opens the share sheet', async ({
   openAsUser,
   standIn,

@@ -166,6 +166,26 @@ test('three pictures make three picture messages; the menu opens the card and th
   expect(hash).toContain('type=chat')
 })
 
+for (const width of [320, 390]) {
+  test(`at ${width} px every column of the face picker lies inside the drawer`, async ({ standIn, openAsUser }) => {
+    const { me, other } = friends(standIn, '窄脸', '宽脸')
+    const a = await openAsUser(me.userid)
+    await a.setViewportSize({ width, height: 800 })
+    await openChat(a, chatRoute(standIn, me.userid, other.userid))
+    await topFrame(a).locator('[data-choose-emoji]').click()
+    const first = topFrame(a).locator('[data-emotion] [data-face="[微笑]"]')
+    await expect(first).toBeInViewport()
+    const overflow = await topFrame(a).evaluate((frame) => {
+      const drawer = frame.querySelector('[data-im-drawer]')!.getBoundingClientRect()
+      // the first page's seven columns: its first row
+      const row = [...frame.querySelectorAll('[data-emotion] .page')][0].querySelectorAll('[data-face]')
+      return [...row].slice(0, 7).map((f) => f.getBoundingClientRect().right - drawer.right)
+    })
+    expect(overflow).toHaveLength(7)
+    expect(overflow.every((px) => px <= 0)).toBe(true)
+  })
+}
+
 test('a recalled message leaves the chat and the store for good', async ({ standIn, openAsUser }) => {
   const model = social(standIn.state)
   const { me, other } = friends(standIn, '钱多', '冯远')

@@ -199,6 +199,11 @@ export function rpxToPx(n: number): number {
   return (n * getSystemInfoSync().windowWidth) / 750
 }
 
+/** Screen pixels as rpx of the app's width: the inverse of `rpxToPx`. */
+export function pxToRpx(n: number): number {
+  return (n * 750) / getSystemInfoSync().windowWidth
+}
+
 // what the app asked of the motor, for browser tests: a browser without one does nothing
 const vibrations: ('short' | 'long')[] = []
 
