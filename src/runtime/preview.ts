@@ -2,6 +2,7 @@ import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
 import { resolveFileUrl } from './files'
 import { log } from './log'
+import { whileOverlayOpen } from './systemOverlays'
 import { showActionSheet } from './ui'
 
 export interface LongPressActions {
@@ -27,12 +28,16 @@ export async function previewImage(opts: PreviewImageOptions): Promise<void> {
   const images = await Promise.all(opts.urls.map((u) => resolveFileUrl(u).catch(() => u)))
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
   const actions = opts.longPressActions
+  let closed = () => {}
   const options: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = {
     images,
     startPosition: Math.min(Math.max(0, start), Math.max(0, images.length - 1)),
     loop: opts.loop ?? true,
     showIndex: opts.indicator !== 'none',
     className: 'rt-preview',
+    // the back press reaches it through the page stack, never as the browser's history step
+    closeOnPopstate: false,
+    onClose: () => closed(),
   }
   if (actions?.itemList.length) {
     options.onLongPress = ({ index }) => {
@@ -45,5 +50,6 @@ export async function previewImage(opts: PreviewImageOptions): Promise<void> {
       )
     }
   }
-  showImagePreview(options)
+  const preview = showImagePreview(options)
+  if (preview) closed = whileOverlayOpen(() => preview.close())
 }

@@ -1,5 +1,6 @@
 import {
   allowMultipleToast,
+  closeDialog,
   closeToast,
   showConfirmDialog,
   showDialog,
@@ -10,6 +11,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { reactive } from 'vue'
+import { whileOverlayOpen } from './systemOverlays'
 
 // Toasts, the loading indicator and dialogs live above every page and survive page changes. One of the two shows
 // at a time: a new toast or loading indicator replaces whichever is on screen, and hiding one leaves the other.
@@ -85,6 +87,10 @@ export interface ModalResult {
   cancel: boolean
 }
 
+const CONFIRMED: ModalResult = { confirm: true, cancel: false }
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/** A dialog; the back key dismisses it as a cancel. */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   const base = {
     title: opts.title,
@@ -92,20 +98,31 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: opts.confirmColor ?? '#007aff',
     className: 'rt-modal',
+    // the back press reaches it through the page stack, never as the browser's history step
+    closeOnPopstate: false,
   }
-  if (opts.showCancel === false) {
-    await showDialog(base)
-    return { confirm: true, cancel: false }
-  }
-  try {
-    await showConfirmDialog({
-      ...base,
-      cancelButtonText: opts.cancelText ?? '取消',
-      cancelButtonColor: opts.cancelColor ?? '#000000',
+  const answered =
+    opts.showCancel === false
+      ? showDialog(base).then(() => CONFIRMED)
+      : showConfirmDialog({
+          ...base,
+          cancelButtonText: opts.cancelText ?? '取消',
+          cancelButtonColor: opts.cancelColor ?? '#000000',
+        }).then(
+          () => CONFIRMED,
+          () => CANCELLED,
+        )
+  let closed = () => {}
+  const backed = new Promise<ModalResult>((resolve) => {
+    closed = whileOverlayOpen(() => {
+      closeDialog()
+      resolve(CANCELLED)
     })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
+  })
+  try {
+    return await Promise.race([answered, backed])
+  } finally {
+    closed()
   }
 }
 
@@ -126,11 +143,14 @@ export const actionSheet = reactive({
 export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
   actionSheet.resolve?.(-1)
   return new Promise((resolve, reject) => {
+    // the back key cancels it
+    const closed = whileOverlayOpen(() => actionSheet.resolve?.(-1))
     Object.assign(actionSheet, {
       visible: true,
       items: opts.itemList,
       itemColor: opts.itemColor ?? '#000000',
       resolve: (i: number) => {
+        closed()
         actionSheet.visible = false
         actionSheet.resolve = undefined
         if (i >= 0) resolve({ tapIndex: i })

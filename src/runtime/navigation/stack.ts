@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { findRoute, pageLoader, tabBar } from '@/pages'
 import type { CloseAnimation, OpenAnimation, RouteRecord, TitleBarButton } from './types'
 import { log } from '../log'
+import { closeNewestOverlay } from '../systemOverlays'
 import { createEventChannel, type ChannelListeners, type EventChannel } from './eventChannel'
 import { testPage } from '../testHooks'
 import PlaceholderPage from './PlaceholderPage.vue'
@@ -449,6 +450,8 @@ export function navigateBack(
   return navigation('navigateBack', opts, async () => {
     const top = topPage()
     const from = opts.from ?? 'navigateBack'
+    // the back key closes a preview, sheet or dialog over the page, as it closes a system window on a phone
+    if (from === 'backbutton' && closeNewestOverlay()) return fail('navigateBack', 'an overlay closed instead', opts)
     if (top && callHook(top, 'backPress', { from }) === true) return fail('navigateBack', 'cancelled by the page', opts)
     if (nav.pages.length <= 1) {
       if (top?.record.isQuit && from === 'backbutton') {
