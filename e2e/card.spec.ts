@@ -57,6 +57,55 @@ test('a friend request from a card, answered on the request page, makes a chat',
     .toMatchObject({ route: 'pages/contacts/chat/chat', options: { friend_id: String(b) } })
 })
 
+test("a friend the other side accepted reaches the requester's inbox once they chat, with no refresh of the friends", async ({
+  openAsUser,
+  standIn,
+}) => {
+  const model = social(standIn.state)
+  const a = newUser(standIn, '求友', 1)
+  const d = newUser(standIn, '应友', 1)
+  const old = newUser(standIn, '老友', 1)
+  model.befriend(a, old)
+  const pa = await openAsUser(a, { route: '/pages/contacts/contacts' })
+  // this device already holds a friend: the tab does not ask for the friends list again
+  await expect
+    .poll(() => talkRows(pa, 'SELECT nickName FROM s_friend WHERE user_id = ?', [a]))
+    .toEqual([{ nickName: '老友' }])
+  await openCard(pa, d)
+  await footer(pa).click()
+  await expect(footer(pa)).toHaveText('等待通过脉友')
+  const pd = await openAsUser(d, { route: '/pages/contacts/contacts' })
+  await topFrame(pd).locator('[data-new-friends]').click()
+  await topFrame(pd).locator('[data-request-accept]').click()
+  await expect(topFrame(pd).locator('[data-request-state]')).toHaveText('已通过')
+
+  await pa.evaluate(() => window.__rt!.navigateBack(1))
+  await openCard(pa, d)
+  await expect(footer(pa)).toHaveText('在线洽谈')
+  await footer(pa).click()
+  await expect(topFrame(pa)).toHaveAttribute('data-route', 'pages/contacts/chat/chat')
+  await pd.evaluate(() => window.__rt!.navigateBack(1))
+  await topFrame(pd).locator('[data-conversation]', { hasText: '求友' }).click()
+  await expect(topFrame(pd)).toHaveAttribute('data-route', 'pages/contacts/chat/chat')
+  for (let i = 1; i <= 10; i++) {
+    const from = i % 2 ? pa : pd
+    await topFrame(from).locator('[data-chat-input]').fill(`第${i}句`)
+    await topFrame(from).locator('[data-chat-send]').click()
+    for (const p of [pa, pd]) await expect(topFrame(p).locator('[data-chat-list] [data-bubble]')).toHaveCount(i)
+  }
+
+  for (const [p, partner] of [
+    [pa, '应友'],
+    [pd, '求友'],
+  ] as const) {
+    await p.evaluate(() => window.__rt!.switchTab('/pages/contacts/contacts'))
+    const row = topFrame(p).locator('[data-conversation]', { hasText: partner })
+    await expect(row.locator('[data-chat-last]')).toHaveText('第10句')
+  }
+  const asks = standIn.im.packets.filter((p) => p.user === a && (p.packet as { command?: unknown }).command === 47)
+  expect(asks).toHaveLength(2)
+})
+
 test('two requests answered before their replies come each end right', async ({ openAsUser, standIn, request }) => {
   const me = newUser(standIn, '审批人', 1)
   const one = newUser(standIn, '申请一', 1)

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getPullLog, setPullLog } from '@/api/im'
 import type { ImApiResponse } from '@/common/lib/requestImConfig'
+import { pullFriends } from '@/lib/websocket/friends'
 import { sql, type TalkRow } from '@/lib/websocket/util/sql'
 import { webim } from '@/lib/websocket/webim'
 import { getApp } from '@/runtime/app'
@@ -146,8 +147,7 @@ export function useInbox(opts: { onCustomerService: () => void }) {
     if ((await sql.friendCount(user)) > 0) return
     isShowLoading.value = true
     try {
-      const reply = await webim.request('listGuests', rootState().userData?.user?.user_id)
-      await sql.storeFriendGroups(reply?.response?.data, user)
+      await pullFriends(user)
     } catch (e) {
       log.info('inbox: friends not answered', (e as Error)?.message)
     } finally {

@@ -541,6 +541,15 @@ export const sql = {
     )
   },
 
+  /** Whether the account has a friend row for the conversation. */
+  async hasFriend(owner: number, chatUnionid: unknown): Promise<boolean> {
+    const rows = await sql.selectSql('SELECT 1 FROM s_friend WHERE user_id = ? AND chat_unionid = ? LIMIT 1', [
+      owner,
+      chatUnionid,
+    ])
+    return rows.length > 0
+  },
+
   /** How many friend rows the account has. */
   async friendCount(owner: number): Promise<number> {
     const [row] = await sql.selectSql('SELECT COUNT(*) AS n FROM s_friend WHERE user_id = ?', [owner])
