@@ -206,6 +206,49 @@ test('a recalled message leaves the chat and the store for good', async ({ stand
   await expect(bubbles(a)).toHaveCount(0)
 })
 
+test('a first message whose answer was cut off by a new connection is not sent twice', async ({
+  standIn,
+  openAsUser,
+}) => {
+  const model = social(standIn.state)
+  const { me, other } = friends(standIn, '首句', '对方')
+  const a = await openAsUser(me.userid)
+  const b = await openAsUser(other.userid)
+  await openChat(b, chatRoute(standIn, other.userid, me.userid))
+  await openChat(a, chatRoute(standIn, me.userid, other.userid))
+  const mine = () => model.messages.filter((m) => m.from === me.userid).map((m) => m.content)
+  const sends = () =>
+    standIn.im.packets.filter((p) => p.user === me.userid && (p.packet as { command?: unknown }).command === 3).length
+  const hold = (ms: number) =>
+    standIn.api.inject({ method: 'POST', url: '/__standin/im/hold', payload: { command: 3, ms } })
+
+  // the server has the message and its answer is on the way when the app comes to the front again, which opens
+  // a new connection and drops the old one with the answer
+  await hold(1000)
+  try {
+    await send(a, '第一句')
+    await expect.poll(mine).toEqual(['第一句'])
+    await a.evaluate(() => {
+      window.__rt!.hide()
+      window.__rt!.show()
+    })
+  } finally {
+    await hold(0)
+  }
+  await expect(bubbles(b)).toHaveCount(1)
+  // the page has settled: the message shows, or the text is back in the box
+  await expect.poll(async () => (await bubbles(a).count()) + (await input(a).inputValue()).length).toBeGreaterThan(0)
+  // and the user sends what the box holds, as one does after "发送失败"
+  const before = sends()
+  await input(a).press('Enter')
+  await expect.poll(sends).toBe(before + 1)
+  expect(mine()).toEqual(['第一句'])
+  await expect(bubbles(a)).toHaveCount(1)
+  await expect(bubbles(a).last()).toContainText('第一句')
+  await expect(input(a)).toHaveValue('')
+  await expect(bubbles(b)).toHaveCount(1)
+})
+
 test('a text typed while the first page is still coming stays in the box', async ({ standIn, openAsUser }) => {
   const { me, other } = friends(standIn, '快手', '慢网')
   const a = await openAsUser(me.userid)

@@ -6,6 +6,7 @@ import {
   listRow,
   mergeRows,
   recordSource,
+  sentMessage,
   voiceContent,
   withUserid,
   type ChatMessage,
@@ -66,5 +67,17 @@ describe('chat rules', () => {
     expect(recordSource(rows(3), undefined)).toEqual({ id: 3 })
     expect(recordSource(rows(3), '2')).toBeUndefined()
     expect(recordSource([], undefined)).toBeUndefined()
+  })
+
+  it('finds the own message a send left on the server by sender, type and content', () => {
+    const server: ChatMessage[] = [
+      { id: 7, sendUid: 2, msgType: 0, msgContext: '在吗' },
+      { id: 8, sendUid: 1, msgType: 1, msgContext: '在吗' },
+      { id: 9, sendUid: 1, msgType: 0, msgContext: '在吗' },
+    ]
+    expect(sentMessage(server, 1, 0, '在吗')?.id).toBe(9)
+    expect(sentMessage(server, '1', 1, '在吗')?.id).toBe(8)
+    expect(sentMessage(server, 1, 0, '在吗？')).toBeUndefined()
+    expect(sentMessage([], 1, 0, '在吗')).toBeUndefined()
   })
 })

@@ -95,3 +95,15 @@ export function recordSource(list: readonly ChatMessage[], isCustomerService: un
   if (String(isCustomerService) === '2') return undefined
   return list[list.length - 1]
 }
+
+/** Among rows the server gave after a send, the user's own message with that type and content, if it is there. */
+export function sentMessage(
+  rows: readonly ChatMessage[],
+  me: unknown,
+  type: number,
+  message: string,
+): ChatMessage | undefined {
+  return rows.find(
+    (r) => String(r.sendUid) === String(me) && Number(r.msgType) === type && String(r.msgContext) === message,
+  )
+}
