@@ -147,6 +147,25 @@ test('on iOS with purchases closed "申请入会" is refused, yet "待支付" st
   }
 })
 
+test('"待支付" bills on the payment page the fee its modal names', async ({ openAsUser, standIn }) => {
+  const applicant = await agreedApplicant(standIn, '缴费人', 611)
+  const page = await openAsUser(applicant.userid, { route: `${HOME}?id=611` })
+  await expect(membershipButton(page)).toHaveText('待支付')
+  await membershipButton(page).click()
+  const modal = page.locator('.rt-modal')
+  await expect(modal).toContainText('加入该圈子需要支付￥')
+  const fee = /需要支付(￥[\d.]+)/.exec(await modal.innerText())![1]
+  expect(Number(fee.slice(1))).toBeGreaterThan(0)
+
+  await modal.getByRole('button', { name: '去支付' }).click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', PAY)
+  const pay = page.frameLocator('[data-web-view] iframe')
+  await expect(pay.locator('[data-pay-amount]')).toHaveText(fee)
+  await expect(topFrame(page).locator('[data-web-view-progress]')).not.toHaveAttribute('data-loading')
+  await pay.locator('[data-pay-confirm]').click()
+  await expect(pay.locator('body')).toContainText(`已支付${fee}`)
+})
+
 test('the owner of an association without a notice is asked to write it; "简介" with and without a page', async ({
   openAsUser,
   standIn,

@@ -4,7 +4,7 @@ import type { PrivateFolder } from '../areas'
 import type { StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
 import { circleWorld, NOT_LOGGED_IN, ok, refuse, type CircleRecord } from './circles'
-import { onOrderPaid } from './payment'
+import { onOrderPaid, registerFee } from './payment'
 
 /**
  * Membership of associations: the applications visitors send, the administrators' decision on them, the fee paid
@@ -129,6 +129,9 @@ export const membershipHandlers: Record<string, ApiHandler> = {
     return ok([], '提交成功，请等待审核')
   },
 }
+
+// a circle's fee is its own price, as its record shows it
+registerFee('circle', (state, id) => circleWorld(state).circles.get(Number(id))?.price.toFixed(2))
 
 // the fee of an agreed application, paid on the web payment page, makes the payer a member
 onOrderPaid((state, order) => {

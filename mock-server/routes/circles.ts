@@ -171,7 +171,8 @@ function seedWorld(state: StandInState): CircleWorld {
         id: 611,
         topic_name: '湾区商协会联盟',
         description: '大湾区各商协会的联络平台。',
-        price: 0,
+        // the membership fee, paid once the application is agreed to
+        price: 200,
         is_chamber_commerce: 2,
         owner: 1003,
         admins: [1001],

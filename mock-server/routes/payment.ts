@@ -19,6 +19,7 @@ export interface PaymentOrder {
   status: 'pending' | 'paid' | 'cancelled'
 }
 
+/** What an order of each kind is for, and its amount when no fee lookup of the kind knows the item. */
 const KINDS: Record<string, { name: string; amount: string }> = {
   circle: { name: '圈子入会费', amount: '99.00' },
 }
@@ -30,6 +31,19 @@ const paidListeners: PaidListener[] = []
 /** Lets an area hand over what an order paid for, once the provider has answered success. */
 export function onOrderPaid(listener: PaidListener): void {
   paidListeners.push(listener)
+}
+
+/** The amount of one item ("99.00"), or undefined when the lookup does not know it. */
+type FeeLookup = (state: StandInState, id: string) => string | undefined
+const feeLookups = new Map<string, FeeLookup>()
+
+/** Lets an area say what one item of a kind costs, so that the page bills what the app showed. */
+export function registerFee(moduleType: string, lookup: FeeLookup): void {
+  feeLookups.set(moduleType, lookup)
+}
+
+function amountOf(state: StandInState, moduleType: string, id: string): string {
+  return feeLookups.get(moduleType)?.(state, id) ?? (KINDS[moduleType] ?? OTHER_KIND).amount
 }
 
 /** The orders the payment page made, by order id. */
@@ -99,7 +113,7 @@ export function registerPaymentPage(api: FastifyInstance, state: StandInState): 
       id: text(req.query.id),
       moduleType,
       userid: user.userid,
-      amount: (KINDS[moduleType] ?? OTHER_KIND).amount,
+      amount: amountOf(state, moduleType, text(req.query.id)),
       status: 'pending',
     }
     paymentOrders(state).set(order.orderid, order)
