@@ -32,6 +32,21 @@ test('the circle list joins a free circle at once; its bar button opens the circ
   expect(sent(standIn, 'search').at(-1)).toEqual({ keyword: 'circle#读书', page: '1' })
 })
 
+test('the circle list shows the covers of the rows on screen', async ({ openAsUser, standIn }) => {
+  const page = await openAsUser(newUser(standIn, '看封面').userid, { route: `/${ALL}` })
+  const covers = topFrame(page).locator('[data-contacts-circle] img')
+  await expect(covers.first()).toBeVisible()
+  // the picture itself, not the placeholder that stands in for it while it loads
+  const loaded = (i: number) =>
+    covers
+      .nth(i)
+      .evaluate(
+        (img: HTMLImageElement) =>
+          !!img.getAttribute('src') && !img.src.includes('/jiazai/') && img.complete && img.naturalWidth > 0,
+      )
+  for (const i of [0, 1, 2]) await expect.poll(() => loaded(i), `cover ${i}`).toBe(true)
+})
+
 test('a second tap on "免费加入" while the join is on its way sends nothing and opens the circle once', async ({
   openAsUser,
   standIn,
