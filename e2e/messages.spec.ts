@@ -85,6 +85,14 @@ test('a message opened and left comes back without its dot', async ({ openAsUser
   await expect(rows(page).nth(1).locator('[data-unread]')).toBeVisible()
 })
 
+test('the demo system message opens an agreement with its text', async ({ openAsUser, standIn }) => {
+  const page = await openAsUser(newUser(standIn, '读协议').userid, { route: NEWS })
+  await topFrame(page).locator('[data-news-row]').first().click()
+  await rows(page).first().locator('.card').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/agreement/agreement')
+  await expect(topFrame(page).locator('[data-agreement]')).toContainText('欢迎使用Velnor')
+})
+
 test('promotion rows show by type: three of five images, rich text, a card without e-mail, no unknown type', async ({
   openAsUser,
   standIn,

@@ -28,7 +28,7 @@ const store = perStandIn((): { users: Map<number, UserMessages>; nextId: number 
 function systemRow(id: number, n: number, origin: string): MessageLogRow {
   return {
     id,
-    url: '/pages/agreement/agreement?type=xy&typeid=1',
+    url: '/pages/agreement/agreement?type=xy&typeid=3',
     isunread: 1,
     add_time: `2026-12-${String((n % 28) + 1).padStart(2, '0')} 10:00`,
     image: `${origin}/demo/img/msg-system.svg?label=系`,
@@ -42,7 +42,7 @@ function demoSpread(origin: string, nextId: () => number): MessageLogRow[] {
     {
       id: nextId(),
       type: 'business',
-      url: '/pages/agreement/agreement?type=xy&typeid=1',
+      url: '/pages/agreement/agreement?type=xy&typeid=3',
       isunread: 1,
       time: '2026-12-20 09:30',
       avatar: `${origin}/demo/img/avatar-1002.svg?label=李`,
@@ -64,17 +64,17 @@ function demoSpread(origin: string, nextId: () => number): MessageLogRow[] {
     {
       id: nextId(),
       type: 'project',
-      url: '/pages/agreement/agreement?type=xy&typeid=1',
+      url: '/pages/agreement/agreement?type=xy&typeid=3',
       isunread: 1,
       imagelist: [1, 2].map(img),
       desc: '视频项目：智慧园区',
     },
     // a type the app does not know: it takes no room
-    { id: nextId(), type: 'video', url: '/pages/agreement/agreement?type=xy&typeid=1', isunread: 0, desc: '视频' },
+    { id: nextId(), type: 'video', url: '/pages/agreement/agreement?type=xy&typeid=3', isunread: 0, desc: '视频' },
     {
       id: nextId(),
       type: 'goods',
-      url: '/pages/agreement/agreement?type=xy&typeid=1',
+      url: '/pages/agreement/agreement?type=xy&typeid=3',
       isunread: 0,
       imagelist: [img(1)],
       desc: '新品：茶具一套',
