@@ -230,6 +230,23 @@ test('an agreement update asks on every show until it is accepted', async ({ ope
   await expect(popup).toBeHidden()
 })
 
+test('the batch-add offer dims the tab bar too and takes its taps', async ({ openAsUser, standIn }) => {
+  const page = await openAsUser(social(standIn.state).addUser('蒋九').user.userid, { route: '/' + HOME })
+  await expect(page.locator('[data-batch-add]')).toBeVisible()
+  for (const tab of [0, 1, 3]) {
+    const box = (await page.locator(`[data-tab="${tab}"]`).boundingBox())!
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const masked = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-batch-mask]'),
+      point,
+    )
+    expect(masked, `tab ${tab}`).toBe(true)
+    await page.mouse.click(point.x, point.y)
+  }
+  await expect(topFrame(page)).toHaveAttribute('data-route', HOME)
+  await expect(page.locator('[data-batch-add]')).toBeVisible()
+})
+
 test("A's batch add becomes B's friend request, which B accepts into the local store", async ({
   openAsUser,
   standIn,
