@@ -77,6 +77,21 @@ test('the membership form reports its checks in order, uploads both papers and s
   await expect(topFrame(page)).not.toHaveAttribute('data-route', FORM, { timeout: 3000 })
 })
 
+test("the form's refusal toast stands on one line, as wide as its text", async ({ openAsUser, standIn }) => {
+  const payload = encodeURIComponent(JSON.stringify({ topicid: 604 }))
+  const page = await openAsUser(newUser(standIn, '看提示').userid, { route: `/${FORM}?payload=${payload}` })
+  const frame = topFrame(page)
+  await frame.locator('[data-membership-name] input').fill('看提示')
+  await frame.locator('[data-membership-mobile] input').fill('13912345678')
+  await frame.locator('[data-membership-submit]').click()
+  await toastSays(page, '身份证图片不能为空')
+  const text = page.locator('.rt-toast .van-toast__text', { hasText: '身份证图片不能为空' })
+  const lines = await text.evaluate(
+    (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+  )
+  expect(Math.round(lines)).toBe(1)
+})
+
 test('going back at once after "申请成功" leaves the user on the association, which shows the review', async ({
   openAsUser,
   standIn,

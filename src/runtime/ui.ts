@@ -10,6 +10,7 @@ import {
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'
 import { reactive } from 'vue'
 import { whileOverlayOpen } from './systemOverlays'
 
