@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
 import { social, type Level } from '../mock-server/social'
 import type { StandIn } from '../mock-server/server'
+import { slowAnswers } from './support/requests'
 
 const CARD = '/pages/personal-card/personal-card'
 
@@ -191,6 +192,33 @@ test('a card without its owner id says so and goes back; isshare opens the share
 
   await openCard(page, newUser(standIn, '分享者', 1), '&isshare=1')
   await expect(page.locator('[data-share-panel]')).toBeVisible()
+})
+
+test("a circle's demo person has a card, opened from their circle user centre", async ({ openAsUser, standIn }) => {
+  const page = await openAsUser(newUser(standIn, '看圈友', 0), { route: '/pages/circle/ucenter/ucenter?uid=3001' })
+  await topFrame(page).locator('[data-ucenter-card]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', CARD.slice(1))
+  await expect(topFrame(page).locator('[data-card-name]')).toHaveText('圈友1')
+  await expect(page.getByText('名片信息出错了...')).toHaveCount(0)
+})
+
+test('a card whose requests fail says so once, after the last answer, and goes back one page', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(newUser(standIn, '看错卡', 0), { route: '/pages/my/my' })
+  await openCard(page, 1002)
+  await expect(topFrame(page).locator('[data-card-name]')).toHaveText('李娜')
+  // nobody has this card: its three requests fail, the last one a while after the others
+  await slowAnswers(page, 'v1/user/business_card/data_list', 800)
+  const lastAnswer = page.waitForResponse((r) => r.url().endsWith('/business_card/data_list'))
+  await openCard(page, 999999)
+  await lastAnswer
+  // the page's word comes last: no answer's own toast takes its place
+  await expect(page.locator('.rt-toast', { hasText: '名片信息出错了...' })).toBeVisible()
+  await expect(page.locator('.rt-toast', { hasText: '名片不存在' })).toBeHidden()
+  await expect.poll(() => topPage(page)).toMatchObject({ route: CARD.slice(1), options: { other_side_uid: '1002' } })
+  await expect.poll(() => page.locator('.page-frame').count()).toBe(2)
 })
 
 test('the group strip joins and opens the group chat; the group sheet pages to its end', async ({

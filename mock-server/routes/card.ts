@@ -3,6 +3,7 @@ import { LEVEL_NAMES, social } from '../social'
 import type { DemoUser, StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
 import { myContactsCircles } from './contacts-circles'
+import { circleWorld, personOf } from './circles'
 import { savedCard } from './own-card'
 
 /**
@@ -34,9 +35,25 @@ const fail = (msg: string): Envelope => ({ status: 422, msg, data: [] })
 const LEVEL_COLOURS = ['#9aa5b1', '#4f7df3', '#d4a23c']
 const CARD_ROUTE = '/pages/personal-card/personal-card'
 
-function owner(ctx: ApiContext): DemoUser | undefined {
-  return ctx.state.users.get(Number(ctx.body.other_side_uid))
+/** Whose card an id names: a user, or one of the circles' demo people, who have cards too. */
+function cardOwner(ctx: ApiContext, id: number): DemoUser | undefined {
+  const user = ctx.state.users.get(id)
+  if (user) return user
+  const person = circleWorld(ctx.state).people.get(id)
+  if (!person) return undefined
+  const digits = String(id).padStart(4, '0').slice(-4)
+  return {
+    userid: id,
+    nickname: person.nickname,
+    mobile: `1370000${digits}`,
+    company: '',
+    position: '',
+    unionid: `u-${id}`,
+    bind_phone: 1,
+  }
 }
+
+const owner = (ctx: ApiContext) => cardOwner(ctx, Number(ctx.body.other_side_uid))
 
 const mask = (text: string) => (text.length > 4 ? `${text.slice(0, 3)}****${text.slice(-2)}` : '****')
 
@@ -62,8 +79,9 @@ function cardPageFields(state: StandInState, userid: number) {
   return { all_trade, province, city, county, address, comments, bgimg }
 }
 
+/** The owner's picture, as the other screens show it (a demo person of the circles as the circle pages do). */
 function avatar(ctx: ApiContext, u: DemoUser) {
-  return social(ctx.state).avatarOf(u.userid)
+  return ctx.state.users.has(u.userid) ? social(ctx.state).avatarOf(u.userid) : personOf(ctx, u.userid).avatar
 }
 
 function opportunities(ctx: ApiContext, u: DemoUser) {
@@ -183,7 +201,7 @@ export const cardHandlers: Record<string, ApiHandler> = {
 
   share: (ctx) => {
     const id = Number(ctx.body.share_id)
-    const u = ctx.state.users.get(id)
+    const u = cardOwner(ctx, id)
     if (ctx.body.type !== 'carte' || !u) return undefined
     return ok({
       shareid: `carte-${id}`,
