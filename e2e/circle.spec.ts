@@ -109,3 +109,25 @@ test('the administrators and members page: header, description popup, both lists
   await expect(frame.locator('[data-fading-title]')).toHaveText('')
   expect(await statusBar()).toBe('light')
 })
+
+test('the video post shows its cover pictures where the lists draw pictures, never the clip', async ({
+  openAsUser,
+  standIn,
+}) => {
+  const page = await openAsUser(newUser(standIn, '看视频帖').userid)
+  for (const route of ['pages/circle/topic-detail/topic-detail?id=601', 'pages/circle/ucenter/ucenter?uid=1002']) {
+    await page.evaluate((url) => window.__rt!.navigateTo(url), '/' + route)
+    const card = topFrame(page).locator('[data-dynamic-card]', { hasText: '工厂一分钟' })
+    const pictures = card.locator('img[data-card-image]')
+    await expect(pictures, route).toHaveCount(2)
+    const srcs = await card.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))
+    expect(
+      srcs.filter((src) => src.includes('/demo/video/')),
+      route,
+    ).toEqual([])
+    for (const i of [0, 1]) {
+      const loaded = () => pictures.nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+      await expect.poll(loaded, `${route} picture ${i}`).toBe(true)
+    }
+  }
+})

@@ -125,7 +125,9 @@ describe('circle posts stand-in', () => {
   })
 
   it('serves the demo video', async () => {
-    const video = (await rows({ topic_id: 601, page: 1 })).find((r) => r.type === 2)!
+    // the lists show a video post's covers; its detail plays the video
+    const listed = (await rows({ topic_id: 601, page: 1 })).find((r) => r.type === 2)!
+    const video = (await call('v1/circle_post/detail', A, { id: listed.id })).data as Row
     const res = await fetch((video.media as string[])[0])
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'video/webm'])
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(1000)

@@ -40,6 +40,11 @@ export interface PostRecord {
   /** full-size addresses, or the video at 0; paths from the stand-in's root or whole addresses */
   media: string[]
   thumbs: string[]
+  /**
+   * A video post's cover pictures: the lists send them as its media, since a post card draws media as pictures,
+   * and the detail, which plays the video, sends the video; `thumbs` are their thumbnails
+   */
+  covers?: string[]
   /** the row sends its empty media as the text "[]", as older rows do */
   mediaAsText?: boolean
   /** ms */
@@ -148,7 +153,8 @@ function seedPosts(): PostWorld {
     content: '工厂一分钟',
     type: 2,
     media: [DEMO_VIDEO_PATH, `${DEMO_VIDEO_PATH}?second`],
-    thumbs: [],
+    covers: [1, 2].map((n) => `/demo/img/cover-${id + 1}-${n}.svg?label=${n}`),
+    thumbs: [1, 2].map((n) => `/demo/img/thumb-${id + 1}-${n}.svg?label=${n}`),
   })
   add({ topic_id: 601, author: 3003, content: '评论已关闭的公告帖', is_comment: 1 })
   add({ topic_id: 601, author: 3004, content: '两张图：新办公室', address: '上海市浦东新区' }, 2)
@@ -202,6 +208,12 @@ function author(ctx: ApiContext, id: number) {
 const isMember = (ctx: ApiContext, c: CircleRecord | undefined) =>
   ctx.user !== undefined && c !== undefined && c.members.includes(ctx.user.userid)
 
+/** A post's media as an answer carries it: a video post's covers in the lists, its video in the detail. */
+function mediaOf(ctx: ApiContext, p: PostRecord, where: 'list' | 'detail') {
+  if (p.mediaAsText && p.media.length === 0) return '[]'
+  return (where === 'list' && p.covers ? p.covers : p.media).map((m) => address(ctx, m))
+}
+
 /** A `circle_post` row as the lists send it. */
 export function postRow(ctx: ApiContext, p: PostRecord) {
   const world = circleWorld(ctx.state)
@@ -214,7 +226,7 @@ export function postRow(ctx: ApiContext, p: PostRecord) {
     member: author(ctx, p.author),
     content: p.content,
     type: p.type,
-    media: p.mediaAsText && p.media.length === 0 ? '[]' : p.media.map((m) => address(ctx, m)),
+    media: mediaOf(ctx, p, 'list'),
     thumb_media: { thumb_img: '', thumb_list: p.thumbs.map((m) => address(ctx, m)) },
     create_time: displayTime(p.time),
     read_count: p.read_count,
@@ -365,6 +377,7 @@ export const circlePostHandlers: Record<string, ApiHandler> = {
     const c = world.circles.get(p.topic_id)
     return ok({
       ...postRow(ctx, p),
+      media: mediaOf(ctx, p, 'detail'),
       topic_info: c ? { id: c.id, ...topicDesc(ctx, c), is_chamber_commerce: c.is_chamber_commerce } : undefined,
       comment_list: {
         data: [...p.comments].reverse().map((m) => {
