@@ -30,7 +30,7 @@ interface Fixtures {
 }
 
 /** Opens the app in the page and waits until it has started. */
-async function startApp(page: Page, opts: OpenOptions = {}): Promise<Page> {
+export async function startApp(page: Page, opts: OpenOptions = {}): Promise<Page> {
   const profile = { privacyConsent: true, ...opts.profile }
   const query = '?rt_profile=' + encodeURIComponent(JSON.stringify(profile))
   opts.watch?.(page)
@@ -57,6 +57,20 @@ export function demoLogin(standIn: StandIn, userid: number, withIm = true): Seed
   }
 }
 
+/** Lets the app in this page start as a demo user who logged in before (see `openAsUser`). */
+export async function seedLogin(page: Page, standIn: StandIn, userid: number, withIm = true): Promise<void> {
+  // once per tab: a reload keeps what the app made of the session since
+  await page.addInitScript(
+    (seed) => {
+      // the app's own document only: a framed page may be sandboxed away from storage
+      if (window !== window.top || sessionStorage.getItem('rt-seeded')) return
+      sessionStorage.setItem('rt-seeded', '1')
+      window.__rtSeedSession = seed
+    },
+    demoLogin(standIn, userid, withIm),
+  )
+}
+
 /** Each worker has its own stand-in servers on free ports, serving the test build of the app. */
 export const test = base.extend<Fixtures, { standIn: StandIn }>({
   standIn: [
@@ -78,16 +92,7 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
       const context = await browser.newContext()
       contexts.push(context)
       const page = await context.newPage()
-      // once per tab: a reload keeps what the app made of the session since
-      await page.addInitScript(
-        (seed) => {
-          // the app's own document only: a framed page may be sandboxed away from storage
-          if (window !== window.top || sessionStorage.getItem('rt-seeded')) return
-          sessionStorage.setItem('rt-seeded', '1')
-          window.__rtSeedSession = seed
-        },
-        demoLogin(standIn, userid, !opts.noIm),
-      )
+      await seedLogin(page, standIn, userid, !opts.noIm)
       return startApp(page, opts)
     })
     for (const c of contexts) await c.close()

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, test, topFrame } from './fixtures'
+import { expect, seedLogin, startApp, test, topFrame } from './fixtures'
+import { serveAppApart } from './support/appApart'
+import { startStandIn } from '../mock-server/server'
 
 type Session = Record<string, any>
 const session = (page: Page) => page.evaluate(() => window.__rt!.session() as Session)
@@ -33,4 +35,28 @@ test('two demo users start logged in side by side, each in a browser of their ow
   await zhang.reload()
   await expect.poll(async () => (await session(zhang)).islogin).toBe(1)
   expect((await session(zhang)).userid).toBe(1001)
+})
+
+test("the first banner after a login shows the sender's picture, though the app is served apart", async ({
+  browser,
+}) => {
+  // a stand-in of this test alone, whose demo message for 1001 still waits, and the app on another address
+  const own = await startStandIn({ quiet: true })
+  const app = await serveAppApart(own)
+  const context = await browser.newContext({ baseURL: app.url + '/' })
+  try {
+    const page = await context.newPage()
+    await seedLogin(page, own, 1001)
+    await startApp(page)
+    const banner = page.locator('[data-notification]')
+    await expect(banner).toContainText('合同我发您邮箱了')
+    const picture = banner.locator('img')
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true)
+  } finally {
+    await context.close()
+    await app.close()
+    await own.close()
+  }
 })

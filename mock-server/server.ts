@@ -344,7 +344,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     if (!existsSync(resolve(root, 'index.html'))) throw new Error(`no built app in ${root}`)
     api.get('/config.js', async (_req, reply) => {
       reply.type('application/javascript').header('cache-control', 'no-store')
-      return `window.__VELNOR_CONFIG__ = ${JSON.stringify(appSettings(apiUrl, { socketUrl: imUrl, httpUrl: imHttpUrl }, h5Url))}\n`
+      return appConfigScript({ apiUrl, imUrl, imHttpUrl, h5Url })
     })
     await api.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] })
   }
@@ -407,6 +407,12 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     clearRequests: () => void (hub.requests.length = 0),
     close: closeAll,
   }
+}
+
+/** The `config.js` of an app served against these servers. */
+export function appConfigScript(servers: Pick<StandIn, 'apiUrl' | 'imUrl' | 'imHttpUrl' | 'h5Url'>): string {
+  const { apiUrl, imUrl, imHttpUrl, h5Url } = servers
+  return `window.__VELNOR_CONFIG__ = ${JSON.stringify(appSettings(apiUrl, { socketUrl: imUrl, httpUrl: imHttpUrl }, h5Url))}\n`
 }
 
 /** What the served app is told about where its servers are. */

@@ -77,7 +77,10 @@ export interface GroupMessage {
   time: number
 }
 
-/** An offline private message as the pull hands it out: the message and the partner's friend-row fields. */
+/**
+ * An offline private message as the queue keeps it: the message and the partner's friend-row fields. The pull
+ * adds the sender's picture as it hands the message out.
+ */
 export interface PulledMessage {
   chat_id: string
   chat_record_id: number
@@ -113,7 +116,7 @@ export class SocialModel {
   /** user id → pulled messages not yet acknowledged */
   readonly offline = new Map<number, PulledMessage[]>()
   /** user id → the newest private message that was queued for them, for the newest-message request */
-  readonly newest = new Map<number, Record<string, unknown>>()
+  readonly newest = new Map<number, PrivateMessage>()
   /** user id → the line status the app reported last */
   readonly lineStatus = new Map<number, LineStatus>()
   readonly friendRequests: FriendRequest[] = []
@@ -392,10 +395,13 @@ export class SocialModel {
     return this.lineStatus.get(user) !== 'offline'
   }
 
-  /** Leaves a message for the pull, and as the newest one for the next show. */
+  /**
+   * Leaves a message for the pull, and as the newest one for the next show. Pictures are addressed as they are
+   * handed out, not here: the demo messages are queued before the stand-in knows its own address.
+   */
   queueOffline(m: PrivateMessage): void {
     const list = this.offline.get(m.to) ?? []
-    const partner = this.friendRow(m.to, m.from)
+    const { avatar: _avatar, ...partner } = this.friendRow(m.to, m.from)
     list.push({
       ...partner,
       chat_id: `p${m.id}`,
@@ -411,12 +417,23 @@ export class SocialModel {
       nickName: this.nameOf(m.from),
       friend_id: m.from,
       userid: m.from,
-      avatar: this.avatarOf(m.from),
       member_url: '',
       chat_url: this.chatUrl(m.to, m.from),
     })
     this.offline.set(m.to, list)
-    this.newest.set(m.to, this.messageRow(m, m.to))
+    this.newest.set(m.to, m)
+  }
+
+  /** The user's offline messages as the pull hands them out. */
+  pulled(user: number): PulledMessage[] {
+    return (this.offline.get(user) ?? []).map((q) => ({ ...q, avatar: this.avatarOf(q.sendUid) }))
+  }
+
+  /** The newest message queued for the user as the socket hands it out, once; null when none waits. */
+  takeNewest(user: number): ReturnType<SocialModel['messageRow']> | null {
+    const m = this.newest.get(user)
+    this.newest.delete(user)
+    return m ? this.messageRow(m, user) : null
   }
 
   /** Removes acknowledged pulled messages; the number removed. */

@@ -91,7 +91,7 @@ export const imHttpHandlers: Record<string, ImHttpHandler> = {
   // 201 tells the client there is no IM session to pull for
   getPullLog: ({ user, state }) => {
     if (!user) return refused(201, '请先登录')
-    return { code: 200, msg: 'ok', result: social(state).offline.get(user.userid) ?? [] }
+    return { code: 200, msg: 'ok', result: social(state).pulled(user.userid) }
   },
 
   setPullLog: ({ body, user, state }) => {

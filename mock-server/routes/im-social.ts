@@ -67,9 +67,7 @@ export const imSocialCommands: Record<number, ImCommandHandler> = {
 
   // the newest private message that waited for the caller, once
   145: flat((user, packet, { state }) => {
-    const model = social(state)
-    const last = model.newest.get(user.userid) ?? null
-    model.newest.delete(user.userid)
+    const last = social(state).takeNewest(user.userid)
     return { command: Number(packet.command) + 1, success: true, chats: { response: { data: last } } }
   }),
 
