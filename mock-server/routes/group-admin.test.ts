@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { useStandIn } from '../../test/support/useStandIn'
 import { social, type SocialModel } from '../social'
-import type { ImTestClient } from './imSocketTestClient'
+import type { ImTestClient } from '../../test/support/imSocketTestClient'
 
 const standIn = useStandIn()
 let model: SocialModel

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest'
 import { startStandIn, type StandIn, type StandInOptions } from '../../mock-server/server'
-import { imTestClient, type ImTestClient } from '../../mock-server/routes/imSocketTestClient'
+import { imTestClient, type ImTestClient } from './imSocketTestClient'
 import { callStandInApi } from './standInApi'
 
 export interface StandInForTests extends StandIn {

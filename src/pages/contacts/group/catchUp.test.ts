@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { startStandIn, type StandIn } from '../../../../mock-server/server'
 import { social } from '../../../../mock-server/social'
-import { imTestClient } from '../../../../mock-server/routes/imSocketTestClient'
+import { imTestClient } from '../../../../test/support/imSocketTestClient'
 import { catchUp, FETCH_LIMIT, type GroupMessage } from './chat'
 
 let standIn: StandIn
