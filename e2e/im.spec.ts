@@ -3,7 +3,8 @@ import { spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { test, expect } from './fixtures'
 import { appSettings } from '../mock-server/server'
-import { pushTo, startImSocketServer, type ImSocketServer } from '../mock-server/routes/im-socket'
+import { pushTo } from '../mock-server/im'
+import { startImSocketServer, type ImSocketServer } from '../mock-server/routes/im-socket'
 import type { StandIn } from '../mock-server/server'
 
 const session = (userid: number) => ({

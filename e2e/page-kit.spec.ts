@@ -1,5 +1,5 @@
 import { test, expect, topFrame } from './fixtures'
-import { pushTo } from '../mock-server/routes/im-socket'
+import { pushTo } from '../mock-server/im'
 import { PAGED_LIST_ROUTE, PROBE_COMMAND, PROBE_ROUTE } from './pages/probe'
 
 const USER = 1001

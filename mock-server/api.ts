@@ -4,9 +4,16 @@ import { createReadStream, existsSync, readdirSync, readFileSync } from 'node:fs
 import { mkdir, writeFile } from 'node:fs/promises'
 import { randomBytes } from 'node:crypto'
 import { extname, join, resolve } from 'node:path'
-import type { PrivateFolder } from './areas'
 import { NOT_LOGGED_IN, type ApiHandler, type Envelope, type RawAnswer } from './handlers'
 import type { StandInState } from './state'
+
+/** An upload folder whose files only some users may read (`path` is "<folder>/<name>"). */
+export interface PrivateFolder {
+  /** a file of the folder was stored, uploaded by that user (the folder takes uploads with a login only) */
+  stored(state: StandInState, path: string, uploader: number): void
+  /** whether that caller (undefined: no login) may read the file */
+  mayRead(state: StandInState, path: string, viewer: number | undefined): boolean
+}
 
 export const API_BASE = '/app_api/'
 

@@ -1,14 +1,6 @@
+import type { PrivateFolder } from './api'
 import type { ApiHandler } from './handlers'
 import type { ImCommandHandler, ImHttpHandler } from './im'
-import type { StandInState } from './state'
-
-/** An upload folder whose files only some users may read (`path` is "<folder>/<name>"). */
-export interface PrivateFolder {
-  /** a file of the folder was stored, uploaded by that user (the folder takes uploads with a login only) */
-  stored(state: StandInState, path: string, uploader: number): void
-  /** whether that caller (undefined: no login) may read the file */
-  mayRead(state: StandInState, path: string, viewer: number | undefined): boolean
-}
 
 /** One area of the stand-in and what it answers: API paths, IM socket commands, IM HTTP paths. */
 export interface StandInArea {
@@ -31,7 +23,12 @@ export interface AreaTables {
   privateFolders: Map<string, PrivateFolder>
 }
 
-function mergeInto<K, V>(into: Map<K, V>, table: Readonly<Record<string, V>> | undefined, area: string, key: (k: string) => K) {
+function mergeInto<K, V>(
+  into: Map<K, V>,
+  table: Readonly<Record<string, V>> | undefined,
+  area: string,
+  key: (k: string) => K,
+) {
   for (const [k, handler] of Object.entries(table ?? {})) {
     const name = key(k)
     if (into.has(name)) throw new Error(`stand-in: ${String(name)} is answered by two areas (${area})`)

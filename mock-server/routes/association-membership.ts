@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { ApiHandler } from '../handlers'
-import type { PrivateFolder } from '../areas'
+import type { PrivateFolder } from '../api'
 import type { StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
 import { circleWorld, NOT_LOGGED_IN, ok, refuse, type CircleRecord } from './circles'

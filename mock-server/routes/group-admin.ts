@@ -1,7 +1,6 @@
-import type { ImCommandHandler } from '../im'
+import { num, text, v1, v1Reply, type ImCommandHandler } from '../im'
 import { social, type Group, type SocialModel } from '../social'
 import type { DemoUser } from '../state'
-import { num, text, v1, v1Reply } from './im-socket'
 
 /**
  * Running a group: creating and renaming, the member list, the do-not-disturb switch, inviting, leaving and

@@ -1,7 +1,6 @@
-import type { ImCommandHandler, ImHub } from '../im'
+import { isText, num, pushTo, text, v1, v1Reply, type ImCommandHandler, type ImHub } from '../im'
 import { social, type Group, type GroupKind, type GroupMessageKind, type SocialModel } from '../social'
 import type { DemoUser } from '../state'
-import { isText, num, pushTo, text, v1, v1Reply } from './im-socket'
 
 /**
  * The group chat's IM commands: entering and leaving a group chat, sending into it, catching up with its newer

@@ -1,11 +1,10 @@
 import { randomBytes } from 'node:crypto'
 import { NOT_LOGGED_IN, type ApiHandler, type Envelope } from '../handlers'
-import type { ImCommandHandler } from '../im'
+import { num, text, v1, v1Reply, type ImCommandHandler } from '../im'
 import { social, type Group } from '../social'
 import type { StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
-import { num, text, v1, v1Reply } from './im-socket'
-import { GROUP_JOIN_PATH } from './scan'
+import { GROUP_JOIN_PATH } from '../h5Site'
 
 /**
  * Group QR codes and complaints. A group's QR code is a link of the operator's H5 site carrying the group's key;

@@ -1,6 +1,5 @@
-import type { ImCommandHandler } from '../im'
+import { notLoggedIn, num, v1, v1Reply, type ImCommandHandler } from '../im'
 import { social } from '../social'
-import { notLoggedIn, num, v1, v1Reply } from './im-socket'
 
 /**
  * The IM commands of the card screens: the friend-request lists (sending and answering them are the social

@@ -1,7 +1,6 @@
-import type { ImCommandHandler } from '../im'
+import { notLoggedIn, num, params, pushTo, text, v1, v1Reply, type ImCommandHandler } from '../im'
 import { CUSTOMER_SERVICE, social } from '../social'
 import type { DemoUser } from '../state'
-import { notLoggedIn, num, params, pushTo, text, v1, v1Reply } from './im-socket'
 
 /**
  * The IM commands of the social model: private messages, friends, unread counts, customer service, the line

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../../test/support/useStandIn'
 import { social } from '../social'
-import { pushTo, startImSocketServer } from './im-socket'
+import { pushTo } from '../im'
+import { startImSocketServer } from './im-socket'
 import { imTestClient, send2Friend, type ImTestClient } from '../../test/support/imSocketTestClient'
 
 const standIn = useStandIn()

@@ -1,57 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { WebSocketServer } from 'ws'
-import { attachImSocket, type ImCommandContext, type ImCommandHandler, type ImHub } from '../im'
-import type { DemoUser, StandInState } from '../state'
+import { attachImSocket, pushTo, type ImHub } from '../im'
+import type { StandInState } from '../state'
 import { social } from '../social'
 
-/**
- * The IM socket's shared pieces: replies under command + 1, v1 commands, pushes to a chosen user, and the test
- * controls. The sender is always the connection's user, and only on packets whose own
- * session key and token are that user's (`ctx.user`), never an id inside the packet. Fields of the wrong shape get
- * an error answer; the connection stays.
- */
-
-export const isText = (value: unknown): value is string | number =>
-  typeof value === 'string' || typeof value === 'number'
-
-/** Text from a packet field: a string or a number as it stands, anything else (a record, a list) none. */
-export const text = (value: unknown): string => (isText(value) ? String(value) : '')
-
-/** A number from a packet field; a record or a list is none. */
-export const num = (value: unknown): number => (isText(value) ? Number(value) : NaN)
-
-export const params = (packet: Record<string, unknown>): Record<string, any> =>
-  packet.params && typeof packet.params === 'object' && !Array.isArray(packet.params)
-    ? (packet.params as Record<string, any>)
-    : {}
-
-export function notLoggedIn(packet: Record<string, unknown>) {
-  return { code: 200, command: Number(packet.command) + 1, class: 'Account', type: 'no_login', msg: '请先登录' }
-}
-
-export function v1Reply(packet: Record<string, unknown>, result: unknown, code = 200, msg = 'ok') {
-  return { code, msg, command: Number(packet.command) + 1, class: packet.class, type: packet.type, result }
-}
-
-/** Sends a packet to every connection of a user; the number of connections reached. */
-export function pushTo(im: ImHub, userid: number, packet: unknown): number {
-  let n = 0
-  for (const c of im.connections) {
-    if (c.user?.userid === userid && c.socket.readyState === c.socket.OPEN) {
-      c.send(packet)
-      n++
-    }
-  }
-  return n
-}
-
-/** A v1 command: the handler gets the caller and the params and returns the result, or a whole reply. */
-export function v1(run: (user: DemoUser, p: Record<string, any>, ctx: ImCommandContext) => unknown): ImCommandHandler {
-  return (ctx) => {
-    if (!ctx.user) return notLoggedIn(ctx.packet)
-    return run(ctx.user, params(ctx.packet), ctx)
-  }
-}
+/** The IM socket's test controls, and a socket of its own that a test can kill and start again. */
 
 /** Test controls: push a packet to a user, and list who is connected. */
 export function registerImSocketControls(api: FastifyInstance, im: ImHub, state: StandInState): void {

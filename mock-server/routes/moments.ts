@@ -1,8 +1,7 @@
-import type { ImCommandContext, ImCommandHandler } from '../im'
+import { notLoggedIn, num, text, type ImCommandContext, type ImCommandHandler } from '../im'
 import type { DemoUser, StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
 import { social } from '../social'
-import { notLoggedIn, num, text } from './im-socket'
 
 /**
  * The moments of the stand-in: posts with their likes and comments, over the IM socket. Every change is made

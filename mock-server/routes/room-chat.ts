@@ -1,9 +1,8 @@
-import type { ImCommandContext, ImCommandHandler, ImHub } from '../im'
+import { notLoggedIn, params, pushTo, text, type ImCommandContext, type ImCommandHandler, type ImHub } from '../im'
 import type { DemoUser, StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
 import { social } from '../social'
 import { circleWorld } from './circles'
-import { notLoggedIn, params, pushTo, text } from './im-socket'
 
 /**
  * The circle rooms' chat over the IM socket (class "Chats"): a room is a circle, its members are the circle's.
