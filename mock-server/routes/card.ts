@@ -1,10 +1,9 @@
 import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
 import { LEVEL_NAMES, social } from '../social'
 import type { DemoUser, StandInState } from '../state'
-import { perStandIn } from '../perStandIn'
+import { cards, savedCard } from '../cards'
 import { myContactsCircles } from './contacts-circles'
 import { circleWorld, personOf } from './circles'
-import { savedCard } from './own-card'
 
 /**
  * The card screens' stand-in paths: a user's business card with its counters and lists, the card's share record,
@@ -12,23 +11,6 @@ import { savedCard } from './own-card'
  * its owner's contact data is decided here from the session: a free-level viewer, or one without a session, gets
  * it masked.
  */
-export interface CardState {
-  /** owner → visitors, newest first */
-  visitors: Map<number, number[]>
-  /** "owner:visitor" → how often and when last */
-  visits: Map<string, { nums: number; time: number }>
-  /** "follower:followed" */
-  follows: Set<string>
-  /** share ids logged as shared */
-  shareLogs: string[]
-}
-
-export const cardState = perStandIn((): CardState => ({
-  visitors: new Map(),
-  visits: new Map(),
-  follows: new Set(),
-  shareLogs: [],
-}))
 
 const ok = (data: unknown): Envelope => ({ status: 200, msg: 'ok', data })
 const fail = (msg: string): Envelope => ({ status: 422, msg, data: [] })
@@ -149,14 +131,14 @@ export const cardHandlers: Record<string, ApiHandler> = {
       address: '世纪大道100号',
       comments: `${u.nickname}，${u.company}${u.position}。`,
       ...cardPageFields(ctx.state, u.userid),
-      ff_status: ctx.user && cardState(ctx.state).follows.has(`${ctx.user.userid}:${u.userid}`) ? 1 : 0,
+      ff_status: ctx.user && cards(ctx.state).follows.has(`${ctx.user.userid}:${u.userid}`) ? 1 : 0,
     })
   },
 
   'v1/user/business_card/data': (ctx) => {
     const u = owner(ctx)
     if (!u) return fail('名片不存在')
-    const c = cardState(ctx.state)
+    const c = cards(ctx.state)
     const seen = c.visitors.get(u.userid) ?? []
     let fans = 0
     let follow = 0
@@ -180,7 +162,7 @@ export const cardHandlers: Record<string, ApiHandler> = {
     const u = owner(ctx)
     if (!ctx.user) return NOT_LOGGED_IN
     if (!u || u.userid === ctx.user.userid) return ok([])
-    const c = cardState(ctx.state)
+    const c = cards(ctx.state)
     const seen = (c.visitors.get(u.userid) ?? []).filter((id) => id !== ctx.user!.userid)
     c.visitors.set(u.userid, [ctx.user.userid, ...seen])
     const key = `${u.userid}:${ctx.user.userid}`
@@ -192,7 +174,7 @@ export const cardHandlers: Record<string, ApiHandler> = {
     const u = owner(ctx)
     if (!ctx.user) return NOT_LOGGED_IN
     if (!u) return fail('用户不存在')
-    const c = cardState(ctx.state)
+    const c = cards(ctx.state)
     const key = `${ctx.user.userid}:${u.userid}`
     if (c.follows.has(key)) c.follows.delete(key)
     else c.follows.add(key)
@@ -217,7 +199,7 @@ export const cardHandlers: Record<string, ApiHandler> = {
   'share/setsharelog': (ctx) => {
     const id = String(ctx.body.shareid ?? '')
     if (!id) return fail('缺少shareid')
-    cardState(ctx.state).shareLogs.push(id)
+    cards(ctx.state).shareLogs.push(id)
     return ok([])
   },
 

@@ -1,8 +1,8 @@
 import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
 import { social } from '../social'
-import type { DemoUser, StandInState } from '../state'
+import type { DemoUser } from '../state'
 import { perStandIn } from '../perStandIn'
-import { cardState } from './card'
+import { cards, savedCard } from '../cards'
 
 /**
  * The own card's stand-in paths: the editable card with its themes and the save, the card task's points, the
@@ -18,25 +18,6 @@ export interface CardTheme {
   text_color: string
 }
 
-/** A card as saved through the editor. */
-export interface SavedCard {
-  carte_id: number
-  email: string
-  address: string
-  comments: string
-  age: string
-  weixin: string
-  weburl: string
-  sex: number
-  province: string
-  city: string
-  county: string
-  area_code: string
-  trade: string
-  all_trade: string
-  bgimg: string
-}
-
 export interface SpreadOrder {
   userid: number
   id: string
@@ -49,7 +30,6 @@ export interface SpreadOrder {
 }
 
 export interface OwnCardState {
-  saved: Map<number, SavedCard>
   /** "user:task" of the tasks already rewarded */
   tasksDone: Set<string>
   /** wallet balance by user (none: 0) */
@@ -58,15 +38,10 @@ export interface OwnCardState {
 }
 
 export const ownCardState = perStandIn((): OwnCardState => ({
-  saved: new Map(),
   tasksDone: new Set(),
   balances: new Map(),
   orders: [],
 }))
-
-export function savedCard(state: StandInState, userid: number): SavedCard | undefined {
-  return ownCardState(state).saved.get(userid)
-}
 
 const ok = (data: unknown, msg = 'ok'): Envelope => ({ status: 200, msg, data })
 const fail = (msg: string): Envelope => ({ status: 422, msg, data: [] })
@@ -178,7 +153,7 @@ function saveCard(ctx: ApiContext, u: DemoUser): Envelope {
   u.company = company
   u.position = text(b.post)
   if (avatar) u.avatar = avatar
-  ownCardState(ctx.state).saved.set(u.userid, {
+  cards(ctx.state).saved.set(u.userid, {
     carte_id: theme.ctid,
     email: text(b.email),
     address,
@@ -345,14 +320,14 @@ export const ownCardHandlers: Record<string, ApiHandler> = {
   'spread_page/CreateSpreadData': withUser(createSpread),
 
   'user/contacts_visitors': withUser((ctx, u) => {
-    const c = cardState(ctx.state)
+    const c = cards(ctx.state)
     const rows = (c.visitors.get(u.userid) ?? []).map((id) => personRow(ctx, id, c.visits.get(`${u.userid}:${id}`)))
     return ok(paged(rows, ctx.body.page, PAGE_SIZE))
   }),
   'user/follow_favorites_list': withUser((ctx, u) => {
     const kind = text(ctx.body.field_type)
     const ids: number[] = []
-    for (const key of cardState(ctx.state).follows) {
+    for (const key of cards(ctx.state).follows) {
       const [follower, followed] = key.split(':').map(Number)
       if (kind === 'follow' && follower === u.userid) ids.push(followed)
       if (kind === 'befollow' && followed === u.userid) ids.push(follower)
