@@ -3,7 +3,7 @@ import { expect, test, topFrame } from './fixtures'
 import { newUser, toastSays } from './support/chat'
 import { openOver, PNG } from './support/pages'
 import { sent } from './support/requests'
-import { decideApplication } from '../mock-server/routes/association-membership'
+import { decideApplication } from '../mock-server/circles'
 import type { StandIn } from '../mock-server/server'
 import { callStandInApi } from '../test/support/standInApi'
 

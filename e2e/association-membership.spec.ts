@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, test, topFrame } from './fixtures'
 import { newUser, toastSays } from './support/chat'
 import { openOver, PNG } from './support/pages'
-import { circleWorld } from '../mock-server/routes/circles'
-import { membershipStatus } from '../mock-server/routes/association-membership'
+import { circleWorld, membershipStatus } from '../mock-server/circles'
 
 const FORM = 'pages/circle/association-circle/apply-for-membership/apply-for-membership'
 

@@ -1,4 +1,4 @@
-import { discussWorld } from '../mock-server/routes/circle-discuss'
+import { discussWorld } from '../mock-server/circles'
 import { expect, test, topFrame } from './fixtures'
 
 const ADD = '/pages/circle/discuss-add/discuss-add'

@@ -1,4 +1,4 @@
-import { circleWorld } from '../mock-server/routes/circles'
+import { circleWorld } from '../mock-server/circles'
 import { expect, test, topFrame } from './fixtures'
 import { newUser } from './support/chat'
 import { slowAnswers } from './support/requests'

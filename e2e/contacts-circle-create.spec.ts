@@ -1,4 +1,4 @@
-import { circleWorld } from '../mock-server/routes/circles'
+import { circleWorld } from '../mock-server/circles'
 import { social } from '../mock-server/social'
 import type { StandIn } from '../mock-server/server'
 import { expect, test, topFrame } from './fixtures'

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { demoLogin, test, expect, topFrame } from './fixtures'
-import { circleWorld } from '../mock-server/routes/circles'
+import { circleWorld } from '../mock-server/circles'
 import type { StandIn } from '../mock-server/server'
 import { social } from '../mock-server/social'
 import { openOver, PULL_LENGTH, pullDown } from './support/pages'

@@ -4,7 +4,7 @@ import { newUser, toastSays } from './support/chat'
 import { openOver, PNG } from './support/pages'
 import { callStandInApi } from '../test/support/standInApi'
 import type { StandIn } from '../mock-server/server'
-import { discussWorld } from '../mock-server/routes/circle-discuss'
+import { discussWorld } from '../mock-server/circles'
 
 const COMPOSER = 'pages/circle/plus-post/plus-post'
 

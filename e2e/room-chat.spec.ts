@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, topFrame } from './fixtures'
-import { circleWorld } from '../mock-server/routes/circles'
+import { circleWorld } from '../mock-server/circles'
 import { addRoomMessage, roomsWorld } from '../mock-server/routes/room-chat'
 import type { StandIn } from '../mock-server/server'
 import { newUser } from './support/chat'

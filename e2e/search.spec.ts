@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { circleWorld } from '../mock-server/routes/circles'
+import { circleWorld } from '../mock-server/circles'
 import { callStandInApi } from '../test/support/standInApi'
 import { expect, test, topFrame } from './fixtures'
 import { sent } from './support/requests'

@@ -63,6 +63,9 @@ export function publicUser(u: DemoUser, origin: string, state: StandInState) {
 /** The answer of a path that needs a session, to a caller without one. */
 export const NOT_LOGGED_IN: Envelope = { status: 4101, msg: '请先登录', data: [] }
 
+export const ok = (data: unknown, msg = 'ok'): Envelope => ({ status: 200, msg, data })
+export const refuse = (status: number, msg: string): Envelope => ({ status, msg, data: [] })
+
 /**
  * Paths whose answer depends on the session or the request. Later flows add their own entries; a test's
  * setAnswer wins over all of them.

@@ -11,12 +11,8 @@ import { loadFixtures, registerApiRoutes, type Answer, type ApiHub, type LoggedR
 import { attachImSocket, createImHub, registerImHttpRoutes, type ImHub } from './im'
 import { mergeAreas, type StandInArea } from './areas'
 import { imHttpHandlers, registerImUpload } from './routes/im-http'
-import {
-  APPLICATION_FOLDER,
-  applicationPapers,
-  membershipHandlers,
-  registerMembershipControls,
-} from './routes/association-membership'
+import { membershipHandlers, registerMembershipControls } from './routes/association-membership'
+import { APPLICATION_FOLDER, applicationPapers } from './circles'
 import { loginHandlers } from './routes/login'
 import { agreementHandlers } from './routes/agreements'
 import { circleAdminHandlers } from './routes/circle-admin'

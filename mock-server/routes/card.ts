@@ -2,8 +2,8 @@ import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '
 import { LEVEL_NAMES, social } from '../social'
 import type { DemoUser, StandInState } from '../state'
 import { cards, savedCard } from '../cards'
-import { myContactsCircles } from './contacts-circles'
-import { circleWorld, personOf } from './circles'
+import { circleWorld } from '../circles'
+import { myContactsCircles, personOf } from '../circleRows'
 
 /**
  * The card screens' stand-in paths: a user's business card with its counters and lists, the card's share record,

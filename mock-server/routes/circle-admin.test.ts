@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from '../../test/support/useStandIn'
-import { circleWorld } from './circles'
+import { circleWorld } from '../circles'
 
 const standIn = useStandIn()
 

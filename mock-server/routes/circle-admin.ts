@@ -1,13 +1,5 @@
-import type { ApiContext, ApiHandler } from '../handlers'
-import {
-  CIRCLE_CATEGORIES,
-  circleWorld,
-  NOT_LOGGED_IN,
-  ok,
-  refuse,
-  type CircleRecord,
-  type CircleThumbs,
-} from './circles'
+import { NOT_LOGGED_IN, ok, refuse, type ApiContext, type ApiHandler } from '../handlers'
+import { CIRCLE_CATEGORIES, circleWorld, type CircleRecord, type CircleThumbs } from '../circles'
 
 /** Creating a circle and its owner's edits. */
 

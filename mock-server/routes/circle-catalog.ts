@@ -1,5 +1,5 @@
-import type { ApiHandler } from '../handlers'
-import { CIRCLE_CATEGORIES, CIRCLE_CLASSES, ok } from './circles'
+import { ok, type ApiHandler } from '../handlers'
+import { CIRCLE_CATEGORIES, CIRCLE_CLASSES } from '../circles'
 
 /** The kinds of circle and the categories of each, which the pickers and the circle forms offer. */
 export const circleCatalogHandlers: Record<string, ApiHandler> = {

@@ -1,7 +1,5 @@
-import type { ApiHandler } from '../handlers'
-import { circleWorld, NOT_LOGGED_IN, ok, refuse } from './circles'
-import { createPost } from './circle-posts'
-import { discussWorld } from './circle-discuss'
+import { NOT_LOGGED_IN, ok, refuse, type ApiHandler } from '../handlers'
+import { circles, discussWorld } from '../circles'
 
 /** The post composer's path: a member publishes a picture post in a circle. */
 
@@ -21,7 +19,8 @@ function thumbList(v: unknown): string[] {
 export const circleComposeHandlers: Record<string, ApiHandler> = {
   'v1/circle_post/add_post': (ctx) => {
     if (!ctx.user) return NOT_LOGGED_IN
-    const circle = circleWorld(ctx.state).circles.get(num(ctx.body.topic_id))
+    const model = circles(ctx.state)
+    const circle = model.circle(num(ctx.body.topic_id))
     if (!circle) return refuse(202, '请选择圈子')
     if (!circle.members.includes(ctx.user.userid)) return refuse(202, '你还没加入该圈子,请先加入...')
     const content = text(ctx.body.content)
@@ -31,7 +30,7 @@ export const circleComposeHandlers: Record<string, ApiHandler> = {
     if (!content) return refuse(202, '内容不能为空')
     if (!media.length) return refuse(202, '图片不能为空')
     const discussion = discussWorld(ctx.state).discussions.find((d) => d.id === num(ctx.body.discuss_id))
-    const post = createPost(ctx.state, {
+    const post = model.createPost({
       topic_id: circle.id,
       author: ctx.user.userid,
       content,

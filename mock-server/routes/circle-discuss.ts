@@ -1,97 +1,18 @@
-import type { ApiContext, ApiHandler } from '../handlers'
+import { NOT_LOGGED_IN, ok, refuse, type ApiContext, type ApiHandler } from '../handlers'
 import { LEVEL_NAMES, social } from '../social'
-import { perStandIn } from '../perStandIn'
-import { postWorld, topicRecord } from './circle-posts'
-import { circleWorld, NOT_LOGGED_IN, ok, personOf, picture, refuse, type CircleRecord } from './circles'
+import { circleWorld, discussWorld, postWorld, type CircleRecord, type DiscussRecord } from '../circles'
+import { pageOf, personOf, picture, topicRecord } from '../circleRows'
 
 /**
- * Discussions of the circle world, the circle lists of one user (created, administered, a member of) and a user's
- * circle profile. Discussions belong to circles of `circleWorld`; only members start them.
+ * Discussions of the circles, the circle lists of one user (created, administered, a member of) and a user's
+ * circle profile. Discussions belong to circles; only members start them.
  */
-export interface DiscussRecord {
-  id: number
-  topic_id: number
-  app_user_id: number
-  title: string
-  introduce: string
-  cover_image: string
-  /** the JSON text the form sent */
-  thumb_media: string
-  read_count: number
-  /** 1 recommended */
-  top_type: number
-}
 
 /** the server's page sizes when the caller sends none */
 export const DISCUSSIONS_PER_PAGE = 20
 export const CIRCLES_PER_PAGE = 10
 
-const SEED_TITLES = [
-  '创业故事',
-  '如何找到靠谱合伙人',
-  '物流成本怎么降',
-  '跨境电商新机会',
-  '小微企业融资渠道',
-  '团队管理心得',
-  '品牌出海经验谈',
-  '供应链数字化',
-  '门店选址技巧',
-  '年轻人还该创业吗',
-  '私域流量怎么做',
-  '展会获客实录',
-  '冷链运输的难点',
-  '商会如何服务会员',
-  '招聘难怎么破',
-  '客户回款经验',
-  '直播带货值得做吗',
-  '外贸订单变化',
-  '用好政府补贴',
-  '企业文化落地',
-  '仓储自动化',
-  '中小企业数字化转型',
-  '湾区产业协作',
-  '读书分享会',
-]
-
-interface DiscussWorld {
-  discussions: DiscussRecord[]
-  nextId: number
-}
-
-function seed(): DiscussWorld {
-  const circles = [601, 603, 611]
-  const starters = [1002, 1003, 3001]
-  const discussions = SEED_TITLES.map((title, i) => ({
-    id: 1 + i,
-    topic_id: circles[i % circles.length],
-    app_user_id: starters[i % starters.length],
-    title,
-    introduce: `聊聊${title}，欢迎分享你的看法和经历。`,
-    cover_image: '',
-    thumb_media: '{"thumb_img":"","thumb_list":[]}',
-    read_count: 100 - i * 3,
-    // the first four are recommended
-    top_type: i < 4 ? 1 : 0,
-  }))
-  return { discussions, nextId: 1 + discussions.length }
-}
-
-export const discussWorld = perStandIn(seed)
-
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
-
-/** One page of rows in the paged envelope, `limit` rows a page unless the caller asks for another size. */
-export function pageOf<T>(ctx: ApiContext, rows: T[], perPage: number) {
-  const limit = Math.max(1, Number(ctx.body.limit) || perPage)
-  const page = Math.max(1, Number(ctx.body.page) || 1)
-  return {
-    total: rows.length,
-    per_page: limit,
-    current_page: page,
-    last_page: Math.ceil(rows.length / limit),
-    data: rows.slice((page - 1) * limit, page * limit),
-  }
-}
 
 function discussRow(ctx: ApiContext, d: DiscussRecord) {
   const circle = circleWorld(ctx.state).circles.get(d.topic_id)

@@ -1,109 +1,17 @@
-import type { ApiContext, ApiHandler } from '../handlers'
+import { NOT_LOGGED_IN, ok, refuse, type ApiContext, type ApiHandler } from '../handlers'
 import { social } from '../social'
-import { perStandIn } from '../perStandIn'
-import { circleWorld, nicknameOf, NOT_LOGGED_IN, ok, picture, refuse, type CircleRecord } from './circles'
+import { circles, circleWorld, contactsPosts, type CircleRecord, type ContactsPostRecord } from '../circles'
+import { contactsCircleOf, contactsCircleRoute, contactsCirclesPage, openCircles, picture } from '../circleRows'
 
 /**
  * The older circle paths of the contacts pages (`circle/...`) over the one circle world: the same circles, seen
- * through the older record. Joining a paid circle buys it at once (the stand-in takes no payment).
+ * through the older record, and their members' posts. Joining a paid circle buys it at once (the stand-in takes
+ * no payment).
  */
-export const CONTACTS_CIRCLE_HOME = 'pages/contacts/circle/circle-index/circle-index'
 
-export const contactsCircleRoute = (id: number) => `${CONTACTS_CIRCLE_HOME}?circle_id=${id}`
-
-// seeded circles carry no creation date of their own
-const SEEDED_ON = '2026-12-01'
-
-/** A circle as the older paths send it, for the caller of the session. */
-export function contactsCircleOf(ctx: ApiContext, c: CircleRecord) {
-  const uid = ctx.user?.userid ?? 0
-  const joined = c.members.includes(uid)
-  const isprice = c.price > 0 ? 1 : 0
-  return {
-    id: c.id,
-    name: c.topic_name,
-    image: c.cover_image ?? picture(ctx, 'circle', c.id, c.topic_name),
-    abstract: c.description,
-    create_time: SEEDED_ON,
-    number_people: c.members.length,
-    isself: c.owner === uid ? 1 : 0,
-    isprice,
-    isbuy: joined ? 1 : 0,
-    price: c.price,
-    price_title: joined ? '进入圈子' : isprice ? `￥${c.price}加入` : '免费加入',
-    price_desc: `<p>加入「${c.topic_name}」需支付<b>￥${c.price}</b>，支付后可查看圈内全部内容。</p>`,
-    url: contactsCircleRoute(c.id),
-    urls: contactsCircleRoute(c.id),
-  }
-}
-
-export const CONTACTS_CIRCLES_PER_PAGE = 20
-
-function pageOf(ctx: ApiContext, all: CircleRecord[]) {
-  const page = Math.max(1, Number(ctx.body.page) || 1)
-  const rows = all.slice((page - 1) * CONTACTS_CIRCLES_PER_PAGE, page * CONTACTS_CIRCLES_PER_PAGE)
-  return ok({
-    data: rows.map((c) => contactsCircleOf(ctx, c)),
-    current_page: page,
-    per_page: CONTACTS_CIRCLES_PER_PAGE,
-    last_page: Math.max(1, Math.ceil(all.length / CONTACTS_CIRCLES_PER_PAGE)),
-    total: all.length,
-  })
-}
-
-const openCircles = (ctx: ApiContext) => [...circleWorld(ctx.state).circles.values()].filter((c) => c.status === 1)
-
-/** `v1/contacts` with `tab_index` 2: the circles the caller is in, own ones included. */
-export function myContactsCircles(ctx: ApiContext) {
-  if (!ctx.user) return NOT_LOGGED_IN
-  const uid = ctx.user.userid
-  return pageOf(
-    ctx,
-    openCircles(ctx).filter((c) => c.members.includes(uid)),
-  )
-}
-
-/** A member's post in an older circle. */
-export interface ContactsPostRecord {
-  id: number
-  circle: number
-  author: number
-  /** HTML as written */
-  content: string
-  /** ms */
-  time: number
-}
-
-interface ContactsPostsWorld {
-  posts: ContactsPostRecord[]
-  nextId: number
-}
-
-export const CONTACTS_POSTS_PER_PAGE = 10
-
-// seeded posts: 601 holds three pages, 608 two posts
-const SEED_POSTS: [circle: number, count: number, authors: number[]][] = [
-  [601, 25, [1002, 1003, 3001, 3002]],
-  [608, 2, [1003, 3010]],
-]
-const SEED_LATEST = Date.UTC(2026, 11, 27, 2, 0)
 const HOUR = 3600_000
 
-export const contactsPosts = perStandIn((): ContactsPostsWorld => {
-  const posts: ContactsPostRecord[] = []
-  for (const [circle, count, authors] of SEED_POSTS) {
-    for (let i = 0; i < count; i++) {
-      posts.push({
-        id: posts.length + 1,
-        circle,
-        author: authors[i % authors.length],
-        content: `<p>第${count - i}条圈内动态：欢迎大家交流。</p>`,
-        time: SEED_LATEST - i * HOUR,
-      })
-    }
-  }
-  return { posts, nextId: posts.length + 1 }
-})
+export const CONTACTS_POSTS_PER_PAGE = 10
 
 const two = (n: number) => String(n).padStart(2, '0')
 /** Beijing time, as the server writes it. */
@@ -113,7 +21,7 @@ function releaseTime(ms: number): string {
 }
 
 function postRow(ctx: ApiContext, c: CircleRecord, p: ContactsPostRecord) {
-  const name = ctx.state.users.get(p.author)?.nickname ?? nicknameOf(circleWorld(ctx.state), p.author)
+  const name = ctx.state.users.get(p.author)?.nickname ?? circles(ctx.state).nicknameOf(p.author)
   const level = ctx.state.users.has(p.author) ? social(ctx.state).levelOf(p.author) : 0
   const owner = p.author === c.owner
   return {
@@ -134,7 +42,7 @@ function postRow(ctx: ApiContext, c: CircleRecord, p: ContactsPostRecord) {
 const hasText = (html: string) => html.replace(/<[^>]*>|&nbsp;|\s/g, '') !== ''
 
 const openCircle = (ctx: ApiContext, field: string) => {
-  const c = circleWorld(ctx.state).circles.get(Number(ctx.body[field]))
+  const c = circles(ctx.state).circle(Number(ctx.body[field]))
   return c?.status === 1 ? c : undefined
 }
 
@@ -153,7 +61,7 @@ function sentPictures(value: unknown): { image: string; ext: string }[] | undefi
 }
 
 export const contactsCircleHandlers: Record<string, ApiHandler> = {
-  'circle/lists': (ctx) => pageOf(ctx, openCircles(ctx)),
+  'circle/lists': (ctx) => contactsCirclesPage(ctx, openCircles(ctx)),
 
   'circle/home': (ctx) => {
     const c = openCircle(ctx, 'circle_id')

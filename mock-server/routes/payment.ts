@@ -3,21 +3,14 @@ import { randomBytes } from 'node:crypto'
 import { escapeXml } from '../demoImages'
 import type { StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
+import { feeOf, orderPaid, type PaymentOrder } from '../payable'
 
 /**
  * The operator's web payment page (`payment/pay/index`, opened in the app's payment web view) with the payment
  * provider it hands over to, both simulated: the page shows the order of the item and the paying user, and the
- * simulated provider answers success or cancel as the user chooses. Nothing is charged.
+ * simulated provider answers success or cancel as the user chooses. Nothing is charged. What an item costs and
+ * who takes over a paid order are the selling side's (payable.ts).
  */
-export interface PaymentOrder {
-  orderid: string
-  /** the item paid for (a circle's topic_id) and its kind ("circle") */
-  id: string
-  moduleType: string
-  userid: number
-  amount: string
-  status: 'pending' | 'paid' | 'cancelled'
-}
 
 /** What an order of each kind is for, and its amount when no fee lookup of the kind knows the item. */
 const KINDS: Record<string, { name: string; amount: string }> = {
@@ -25,26 +18,8 @@ const KINDS: Record<string, { name: string; amount: string }> = {
 }
 const OTHER_KIND = { name: '订单', amount: '0.01' }
 
-type PaidListener = (state: StandInState, order: PaymentOrder) => void
-const paidListeners: PaidListener[] = []
-
-/** Lets an area hand over what an order paid for, once the provider has answered success. */
-export function onOrderPaid(listener: PaidListener): void {
-  paidListeners.push(listener)
-}
-
-/** The amount of one item ("99.00"), or undefined when the lookup does not know it. */
-type FeeLookup = (state: StandInState, id: string) => string | undefined
-const feeLookups = new Map<string, FeeLookup>()
-
-/** Lets an area say what one item of a kind costs, so that the page bills what the app showed. */
-export function registerFee(moduleType: string, lookup: FeeLookup): void {
-  feeLookups.set(moduleType, lookup)
-}
-
-function amountOf(state: StandInState, moduleType: string, id: string): string {
-  return feeLookups.get(moduleType)?.(state, id) ?? (KINDS[moduleType] ?? OTHER_KIND).amount
-}
+const amountOf = (state: StandInState, moduleType: string, id: string): string =>
+  feeOf(state, moduleType, id) ?? (KINDS[moduleType] ?? OTHER_KIND).amount
 
 /** The orders the payment page made, by order id. */
 export const paymentOrders = perStandIn(() => new Map<string, PaymentOrder>())
@@ -128,7 +103,7 @@ export function registerPaymentPage(api: FastifyInstance, state: StandInState): 
     if (!order || order.status !== 'pending') return reply.status(400).send(resultPage('订单无效', '请返回重新下单。'))
     if (text(body.outcome) === 'success') {
       order.status = 'paid'
-      for (const listener of paidListeners) listener(state, order)
+      orderPaid(state, order)
       return resultPage('支付成功', `已支付￥${order.amount}，请返回App。`)
     }
     order.status = 'cancelled'

@@ -2,7 +2,7 @@ import { notLoggedIn, params, pushTo, text, type ImCommandContext, type ImComman
 import type { DemoUser, StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
 import { social } from '../social'
-import { circleWorld } from './circles'
+import { circleWorld } from '../circles'
 
 /**
  * The circle rooms' chat over the IM socket (class "Chats"): a room is a circle, its members are the circle's.

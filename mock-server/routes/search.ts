@@ -1,8 +1,8 @@
-import type { ApiContext, ApiHandler } from '../handlers'
+import { NOT_LOGGED_IN, ok, type ApiContext, type ApiHandler } from '../handlers'
 import type { StandInState } from '../state'
 import { perStandIn } from '../perStandIn'
-import { circleWorld, NOT_LOGGED_IN, ok, picture } from './circles'
-import { contactsCircleOf } from './contacts-circles'
+import { circleWorld } from '../circles'
+import { contactsCircleOf, picture } from '../circleRows'
 
 /**
  * Search over people, listings, circles and news. A search records its word in the caller's history; a keyword
