@@ -30,6 +30,38 @@ export default tseslint.config(
     },
   },
   {
+    // the stand-in's areas stand on its models, never on one another
+    files: ['mock-server/routes/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/test/support/*'], message: 'test code only' },
+            { group: ['./*', '../routes/*'], message: 'an area imports models (mock-server/*.ts), never another area' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // and the models never on an area; only the servers put the areas together
+    files: ['mock-server/*.ts'],
+    ignores: ['**/*.test.ts', 'mock-server/server.ts', 'mock-server/main.ts', 'mock-server/imSocketMain.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/test/support/*'], message: 'test code only' },
+            { group: ['./routes/*'], message: 'a model never imports an area' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // shared components are registered by the build (components/<name>/<name>.vue): templates use them by name
     files: ['src/**/*.vue'],
     rules: {
