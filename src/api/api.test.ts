@@ -269,7 +269,7 @@ const table: Row[] = [
 ]
 
 const modules = import.meta.glob<Record<string, (data?: unknown) => Promise<unknown>>>(
-  ['./*.ts', '!./*.test.ts', '!./types.ts'],
+  ['./*.ts', '!./*.test.ts', '!./types.ts', '!./answer.ts'],
   {
     eager: true,
   },

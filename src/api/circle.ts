@@ -9,8 +9,8 @@ import type {
   CirclePost,
   CircleProfile,
   CircleTopic,
-  PageData,
 } from './types'
+import type { PageData } from './answer'
 
 /** The fields of a circle as its create and edit forms send them. */
 type CircleFields =

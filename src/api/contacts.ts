@@ -1,6 +1,7 @@
 import { requestConfig as http, cached, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
 import { log } from '@/runtime/log'
-import type { ContactsCircle, ContactsCirclePost, PageData } from './types'
+import type { ContactsCircle, ContactsCirclePost } from './types'
+import type { PageData } from './answer'
 
 export const getUserContactsList = (data?: Fields) => http.put('user/contacts_list', data)
 export const getCircleList = (data?: Form<'page'>) => http.put('circle/lists', data, cached(3600))

@@ -108,15 +108,6 @@ export interface FeedbackCategoryGroup extends FeedbackCategory {
   child?: FeedbackCategory[]
 }
 
-/** A paged answer: the rows in `data`; `total` and `last_page` where the server counts them. */
-export interface PageData<T> {
-  data: T[]
-  current_page?: number
-  last_page?: number
-  per_page?: number
-  total?: number
-}
-
 /** The author of a post or a circle. */
 export interface CircleMember {
   app_user_id?: number

@@ -1,7 +1,7 @@
 import { setsharelog } from '@/api/share'
 import { getUserCheck } from '@/api/publics'
 import { log } from '@/runtime/log'
-import { okData } from '@/common/lib/requestConfig'
+import { okData } from '@/api/answer'
 
 /** Records a completed share; screens call it when the share sheet reports success and ignore the result. */
 export async function setsharelogs(shareid: string | number): Promise<void> {

@@ -4,14 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { onLoad, PAGE } from '@/runtime/navigation/lifecycle'
 import { callHook, nav, type HookName, type PageInstance } from '@/runtime/navigation/stack'
 import { markPageBelow } from './pageBelow'
-import {
-  pageByTotal,
-  usePagedList,
-  type PageAnswer,
-  type PagedList,
-  type PagedListOptions,
-  type PageFetch,
-} from './usePagedList'
+import { pageByTotal } from '@/api/answer'
+import { usePagedList, type PageAnswer, type PagedList, type PagedListOptions, type PageFetch } from './usePagedList'
 
 interface Row {
   id: number

@@ -1,5 +1,5 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import type { ApiAnswer } from '@/common/lib/requestConfig'
+import type { PageAnswer } from '@/api/answer'
 import { log } from '@/runtime/log'
 import {
   definePage,
@@ -10,14 +10,10 @@ import {
   stopPullDownRefresh,
 } from '@/runtime/navigation/lifecycle'
 
-/** One page as the server sent it, with what it says about the end when it says anything. */
-export interface PageAnswer<T> {
-  rows: T[]
-  /** the number of the last page */
-  lastPage?: number
-  /** the server's own word on whether more pages exist */
-  more?: boolean
-}
+export type { PageAnswer } from '@/api/answer'
+
+/** loadmore: more can be asked for; loading: a page is on its way; nomore: the list ended; none: no line. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'none'
 
 /** Loads page `page` (from 1); an answer of undefined, like a rejection, counts as a failed load. */
 export type PageFetch<T> = (page: number, limit: number) => Promise<T[] | PageAnswer<T> | undefined>
@@ -48,6 +44,8 @@ export interface PagedList<T> {
   readonly page: number
   /** the last load failed (the rows shown stay, the same page is asked again) */
   readonly failed: boolean
+  /** the load-more line: a page on its way, the end reached, or more to ask for (also after a failed load) */
+  readonly status: LoadStatus
   /** page 1 if nothing has been loaded or asked yet */
   loadFirst(): Promise<void>
   /** the next page, unless a load is in flight or the list is finished */
@@ -71,24 +69,12 @@ function normalise<T>(answer: T[] | PageAnswer<T>): PageAnswer<T> {
 }
 
 /**
- * A page of a paged answer (`PageData` in `data` of the envelope) whose end follows from `total`: the pages are
- * `total` divided by `perPage`, rounded up. Undefined, a failed load, when the answer is missing or not status 200.
+ * Whether the page just loaded is the last: by the server's word on more pages, else by its last page number, else
+ * by the rows it sent (counted before any were merged away): a short page is the last.
  */
-export function pageByTotal<T>(
-  res: ApiAnswer<{ data?: T[]; total?: number | string }>,
-  perPage: number,
-): PageAnswer<T> | undefined {
-  const body = res?.data
-  if (body?.status !== 200) return undefined
-  const data = body.data ?? { data: [] }
-  const rows = Array.isArray(data.data) ? data.data : []
-  return { rows, lastPage: Math.ceil(Number(data.total ?? 0) / perPage) }
-}
-
-/** Whether the page just loaded is the last, counting the rows the server sent (before any were merged away). */
 export function isLastPage(answer: PageAnswer<unknown>, page: number, limit: number): boolean {
   if (answer.more !== undefined) return !answer.more
-  if (answer.lastPage !== undefined && page >= answer.lastPage) return true
+  if (answer.lastPage !== undefined) return page >= answer.lastPage
   return answer.rows.length < limit
 }
 
@@ -226,6 +212,7 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
   }
 
   const empty = computed(() => loadedOnce.value && items.value.length === 0)
+  const status = computed<LoadStatus>(() => (loading.value ? 'loading' : finished.value ? 'nomore' : 'loadmore'))
   return reactive({
     items,
     loading,
@@ -233,6 +220,7 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
     empty,
     page,
     failed,
+    status,
     loadFirst,
     loadNext,
     refresh,

@@ -9,36 +9,21 @@ import { type CallConfig, type HttpResponse, type RequestFailure } from './reque
 import { createClient } from './request/client'
 import { loadingCounter } from './request/loadingCounter'
 
-/** The envelope of every API answer. */
-export interface ApiResponse<T = any> {
+/** The envelope of every API answer (screens take it from src/api/answer.ts). */
+export interface ApiResponse<T = unknown> {
   status: number
   msg?: string
   info?: string
   data: T
 }
 
-/** A paged list inside `data`. */
-export interface PageData<T = any> {
-  data: T[]
-  current_page?: number
-  last_page?: number
-  total?: number
-  per_page?: number
-  [field: string]: unknown
-}
-
 /** What a call gives the caller: the whole answer when the envelope passes, nothing when it is held back. */
-export type ApiAnswer<T = any> = HttpResponse<ApiResponse<T>> | undefined
+export type ApiAnswer<T = unknown> = HttpResponse<ApiResponse<T>> | undefined
 
 declare module './request/core/types' {
   interface AnswerTypes<T> {
     api: ApiAnswer<T>
   }
-}
-
-/** The payload of an answer that passed the envelope (`res.data.data`); undefined for one held back. */
-export function okData<T>(res: ApiAnswer<T>): T | undefined {
-  return res?.data?.data
 }
 
 type FieldValue = string | number | boolean | null | undefined | readonly unknown[] | Record<string, unknown>

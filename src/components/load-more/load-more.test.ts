@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import LoadMore, { type LoadStatus } from './load-more.vue'
+import type { LoadStatus } from '@/common/usePagedList'
+import LoadMore from './load-more.vue'
 import { fakeIntersectionObserver } from '../../../test/support/fakeIntersectionObserver'
 
 const { FakeObserver, watched, report } = fakeIntersectionObserver()

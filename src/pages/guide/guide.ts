@@ -1,7 +1,7 @@
 import { getV1Index, getV1IndexBanner, getV1IndexTabMenu } from '@/api/indexV1'
 import { getBootPage } from '@/api/guide'
 import type { Slide } from '@/api/types'
-import { okData, type ApiAnswer } from '@/common/lib/requestConfig'
+import { okData, type ApiAnswer } from '@/api/answer'
 import { getApp } from '@/runtime/app'
 import { requestAndroidPermission } from '@/runtime/device'
 import { log } from '@/runtime/log'

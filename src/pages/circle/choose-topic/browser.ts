@@ -1,8 +1,8 @@
 import { nextTick, reactive } from 'vue'
 import { getV1CircleClass, getV1CircleToppicClassList, getV1CircleTopicList } from '@/api/circle'
-import { okData } from '@/common/lib/requestConfig'
+import { okData, type PageData } from '@/api/answer'
 import { togo } from '@/common/route'
-import type { CircleCategory, CircleClass, CircleTopic, PageData } from '@/api/types'
+import type { CircleCategory, CircleClass, CircleTopic } from '@/api/types'
 
 /** A circle as the pickers and the search list it. */
 export type CircleRow = CircleTopic

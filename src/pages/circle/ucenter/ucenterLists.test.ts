@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { PageData } from '@/api/types'
+import type { PageData } from '@/api/answer'
 import { useUcenterLists } from './ucenterLists'
 
 /** A server whose answers the test hands out one by one, in the order they were asked. */

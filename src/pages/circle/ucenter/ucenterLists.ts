@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { PageData } from '@/api/types'
-import type { LoadStatus } from '@/components/load-more/load-more.vue'
+import type { PageData } from '@/api/answer'
+import type { LoadStatus } from '@/common/usePagedList'
 
 /** Loads page `page` of tab `tab`; undefined (or a rejection) is a failed page. */
 export type TabFetch = (tab: number, page: number) => Promise<PageData<unknown> | undefined>

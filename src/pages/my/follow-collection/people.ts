@@ -1,5 +1,5 @@
 import { getUserContactsVisitors, getUserFollowFavoritesList } from '@/api/my'
-import type { ApiAnswer, PageData } from '@/common/lib/requestConfig'
+import type { ApiAnswer, PageData } from '@/api/answer'
 import type { PageAnswer } from '@/common/usePagedList'
 
 /** One person of the visitor, follow, fan and favourite lists. */

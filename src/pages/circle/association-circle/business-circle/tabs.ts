@@ -1,8 +1,6 @@
-import type { PageData } from '@/api/types'
-import type { ApiAnswer } from '@/common/lib/requestConfig'
-import { okData } from '@/common/lib/requestConfig'
+import { okData, type ApiAnswer, type PageData } from '@/api/answer'
 import type { PageAnswer } from '@/common/usePagedList'
-import type { LoadStatus } from '@/components/load-more/load-more.vue'
+import type { LoadStatus } from '@/common/usePagedList'
 
 /** The four orders of the associations list; `type` is sent as `order`. */
 export const ASSOCIATION_TABS = [

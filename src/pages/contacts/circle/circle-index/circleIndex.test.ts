@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { ApiAnswer } from '@/common/lib/requestConfig'
+import type { ApiAnswer } from '@/api/answer'
 import { opensIntro, postsPage } from './circleIndex'
 
-const answer = (data: unknown, status = 200) => ({ statusCode: 200, data: { status, msg: '', data } }) as ApiAnswer
+const answer = (data: unknown, status = 200) => ({ statusCode: 200, data: { status, msg: '', data } }) as ApiAnswer<never>
 
 describe('circle home', () => {
   it.each([

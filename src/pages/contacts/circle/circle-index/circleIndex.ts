@@ -1,5 +1,5 @@
-import type { ContactsCirclePost, PageData } from '@/api/types'
-import { okData, type ApiAnswer } from '@/common/lib/requestConfig'
+import type { ContactsCirclePost } from '@/api/types'
+import { okData, type ApiAnswer, type PageData } from '@/api/answer'
 import type { PageAnswer } from '@/common/usePagedList'
 
 /** An introduction this long or longer opens in full from a tap. */
