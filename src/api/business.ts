@@ -1,7 +1,10 @@
 import { requestConfig as http, cached, type OpenForm, type Form } from '@/common/lib/requestConfig'
+import type { PageData } from './answer'
+import type { BusinessListing } from './types'
 
 export const getTabList = () => http.put('tabs_status_list', {}, cached(3600))
-export const getBusinessList = (data?: Form<'tabs_status' | 'page' | 'limit'>) => http.put('business', data)
+export const getBusinessList = (data?: Form<'tabs_status' | 'page' | 'limit'>) =>
+  http.put<PageData<BusinessListing>>('business', data)
 export const getBusinessDetail = (data?: Form<'id'>) => http.put('business_details', data, cached(3600))
 export const getExhibitionDetails = (data?: Form<'id'>) => http.put('exhibition/details', data)
 export const getExhibition = () => http.put('exhibition')

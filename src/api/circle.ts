@@ -1,5 +1,7 @@
 import { requestConfig as http, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
 import type {
+  AssociationRow,
+  CreatedRecord,
   CircleCategory,
   CircleClass,
   CircleCmsArticle,
@@ -9,8 +11,10 @@ import type {
   CirclePost,
   CircleProfile,
   CircleTopic,
+  TopicAdmins,
+  TopicMember,
 } from './types'
-import type { PageData } from './answer'
+import type { ApiAnswer, PageData } from './answer'
 
 /** The fields of a circle as its create and edit forms send them. */
 type CircleFields =
@@ -71,21 +75,23 @@ export const getV1CirclePost = (
     | 'is_comment'
     | 'thumb_media'
   >,
-) => http.put('v1/circle_post/add_post', data)
+) => http.put<CreatedRecord>('v1/circle_post/add_post', data)
 export const getV1CircleTopicDetail = (data?: Form<'id'>) => http.put<CircleTopic>('v1/circle_topic/detail', data)
 export const getV1CircleAddDis = (data?: Form<'topic_id' | 'introduce' | 'title' | 'cover_image' | 'thumb_media'>) =>
   http.put('v1/circle_discuss/add_dis', data)
 export const getV1CircleJoinTopic = (data?: Form<'topic_id'>) => http.put('v1/circle_topic/join_topic', data)
 export const getV1CircleTopicMember = (data?: Form<'topic_id' | 'page'>) =>
-  http.put('v1/circle_topic/circle_topic_member', data)
+  http.put<PageData<TopicMember>>('v1/circle_topic/circle_topic_member', data)
 export const getV1CircleTopicMemberAdmin = (data?: Form<'topic_id' | 'topic_member'>) =>
-  http.put('v1/circle_topic/Circle_topic_member_admin', data)
+  http.put<TopicAdmins>('v1/circle_topic/Circle_topic_member_admin', data)
 export const getV1CircleUserInfo = (data?: Form<'other_side_uid'>) =>
   http.put<CircleProfile>('v1/circle_user/use_info_by_id', data)
 export const getV1MyCircle = (data?: Form<'page'>) =>
   http.put<PageData<CircleTopic>>('v1/circle_topic/my_create_topic', data)
-export const getV1CreateCircle = (data?: Form<CircleFields>) => http.put('v1/circle_topic/topic_add', data)
-export const getV1CircleEdit = (data?: Form<'id' | CircleFields>) => http.put('v1/circle_topic/topic_edit', data)
+export const getV1CreateCircle = (data?: Form<CircleFields>) =>
+  http.put<CreatedRecord>('v1/circle_topic/topic_add', data)
+export const getV1CircleEdit = (data?: Form<'id' | CircleFields>) =>
+  http.put<CreatedRecord>('v1/circle_topic/topic_edit', data)
 export const getV1FollowCircle = (data?: Form<'other_side_uid'>) =>
   http.put<{ is_topic_follow: boolean | number; topic_list: PageData<CircleTopic> }>(
     'v1/circle_user/follow_user_topic',
@@ -96,8 +102,16 @@ export const getV1FollowPost = (data?: Form<'other_side_uid' | 'page'>) =>
 export const getV1CircleClass = () => http.put<CircleClass[]>('v1/circle_topic/class_topic_list')
 export const getV1MyJoinCircle = (data?: Form<'page' | 'limit' | 'type'>) =>
   http.put<PageData<CircleTopic>>('v1/circle_topic/my_join_topic', data)
-export const getV1BusinessAssociation = (data?: Form<'order' | 'limit' | 'page' | 'type'>) =>
-  http.put('v1/business_association/index', data)
+/** Order "top" answers the recommended associations as a list; the other orders answer a page of rows. */
+export function getV1BusinessAssociation(
+  data: Form<'limit' | 'page' | 'type'> & { order: 'top' },
+): Promise<ApiAnswer<CircleTopic[]>>
+export function getV1BusinessAssociation(
+  data?: Form<'order' | 'limit' | 'page' | 'type'>,
+): Promise<ApiAnswer<PageData<AssociationRow>>>
+export function getV1BusinessAssociation(data?: Form<'order' | 'limit' | 'page' | 'type'>) {
+  return http.put<CircleTopic[] | PageData<AssociationRow>>('v1/business_association/index', data)
+}
 /** `data` is an empty list when the association has no such page */
 export const getV1CircleCmsPage = (data?: Form<'cid' | 'topicid' | 'other_side_uid' | 'page'>) =>
   http.put<CircleCmsPage | []>('v1/circle_cms_page/index', data)

@@ -1,10 +1,11 @@
 import { requestConfig as http, cached, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
 import { log } from '@/runtime/log'
-import type { ContactsCircle, ContactsCirclePost } from './types'
 import type { PageData } from './answer'
+import type { ContactsCircle, ContactsCirclePost } from './types'
 
 export const getUserContactsList = (data?: Fields) => http.put('user/contacts_list', data)
-export const getCircleList = (data?: Form<'page'>) => http.put('circle/lists', data, cached(3600))
+export const getCircleList = (data?: Form<'page'>) =>
+  http.put<PageData<ContactsCircle>>('circle/lists', data, cached(3600))
 export const getCreateCircle = (data?: Form<'name' | 'image' | 'content' | 'isprice' | 'price'>) =>
   http.put('circle/create_circle', data)
 export const getCircleJoin = (data?: Form<'circle_id' | 'types' | 'isprice' | 'price'>) =>
@@ -26,9 +27,10 @@ export const getFriendsCircleHidden = (data?: Fields) => http.put('friends_circl
 export const getSpreadPageTabList = (data?: Form<'page' | 'tab_status'>, refresh: 0 | 1 = 0) =>
   http.put('spread_page/tab_list', data, cached(3600, refresh))
 export const getSpreadPage = () => http.put('spread_page', {}, cached(3600))
+/** `code` 4103: the balance is short of the price. */
 export const getSpreadPageCreateSpreadData = (
   data?: Form<'id' | 'type' | 'spread_quantity' | 'sex' | 'generation' | 'price' | 'region'>,
-) => http.put('spread_page/CreateSpreadData', data)
+) => http.put<{ code?: number }>('spread_page/CreateSpreadData', data)
 export const postPush = (data?: Fields) => {
   log.info('push', data)
   return http.put('push', data)

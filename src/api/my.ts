@@ -1,13 +1,15 @@
 import { requestConfig as http, cached, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
-import type { FeedbackCategoryGroup } from './types'
+import type { PageData } from './answer'
+import type { CardTheme, CarteInfo, FeedbackCategoryGroup, PersonRow } from './types'
 
 export const getUserLayouts = () => http.put('user_layouts')
-export const getCarteThemeDefault = (data?: Form<'ctid'>) => http.put('carte_theme/default', data)
-export const getCarteTheme = (data?: Form<'ctid'>) => http.put('carte_theme', data)
+export const getCarteThemeDefault = (data?: Form<'ctid'>) => http.put<CarteInfo>('carte_theme/default', data)
+export const getCarteTheme = (data?: Form<'ctid'>) => http.put<CardTheme[]>('carte_theme', data)
 export const getAddEditUserAi = (data?: Fields) => http.put('user/add_edit_user_ai', data)
 export const getUserFollowFavoritesList = (data?: OpenForm<'field_type' | 'page'>) =>
-  http.put('user/follow_favorites_list', data)
-export const getUserContactsVisitors = (data?: Form<'page'>) => http.put('user/contacts_visitors', data)
+  http.put<PageData<PersonRow>>('user/follow_favorites_list', data)
+export const getUserContactsVisitors = (data?: Form<'page'>) =>
+  http.put<PageData<PersonRow>>('user/contacts_visitors', data)
 export const getHelpList = () => http.put('help/list', {}, cached(3600))
 export const getHelpDetails = (data?: Form<'id'>) => http.put('help/details', data, cached(3600))
 export const getDistributionCommissions = () => http.put('distribution/commissions')

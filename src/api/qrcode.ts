@@ -1,3 +1,4 @@
 import { requestConfig as http } from '@/common/lib/requestConfig'
+import type { QrRecord } from './types'
 
-export const getV2MyQrcode = () => http.put('v2/user/get_my_qrcode')
+export const getV2MyQrcode = () => http.put<QrRecord>('v2/user/get_my_qrcode')

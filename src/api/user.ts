@@ -1,9 +1,10 @@
 import { requestConfig as http, type Fields, type Form } from '@/common/lib/requestConfig'
-import type { BindAnswer, InviterOffer, UserInfo } from './types'
+import type { PageData } from './answer'
+import type { BindAnswer, CardListItem, InviterOffer, UserInfo } from './types'
 
 export const getUser = (data?: Fields) => http.put('user', data)
 export const getUserLists = (data?: Form<'tabs_type' | 'other_side_uid' | 'page' | 'limit'>) =>
-  http.put('user/lists', data)
+  http.put<PageData<CardListItem>>('user/lists', data)
 export const getuserCheckFollowFavorites = (data?: Fields) => http.put('user/check_follow_favorites', data)
 export const getUserFollowFavorites = (data?: Fields) => http.put('user/follow_favorites', data)
 export const getVisitorsAdd = (data?: Form<'other_side_uid' | 'types'>) => http.put('visitors/add', data)

@@ -1,24 +1,9 @@
 import { getUserContactsVisitors, getUserFollowFavoritesList } from '@/api/my'
 import type { ApiAnswer, PageData } from '@/api/answer'
+import type { PersonRow } from '@/api/types'
 import type { PageAnswer } from '@/common/usePagedList'
 
-/** One person of the visitor, follow, fan and favourite lists. */
-export interface PersonRow {
-  avatar: string
-  level?: number
-  level_vip_icon?: string
-  name: string
-  company?: string
-  city?: string
-  trades?: string
-  /** visitor rows: when the visit was, as the server writes it */
-  visitors_time?: string
-  /** visitor rows: how many visits */
-  nums?: number
-  /** the in-app route of the person's card */
-  url: string
-  [field: string]: unknown
-}
+export type { PersonRow }
 
 /** The server pages these lists by 20 and takes no page size. */
 export const PEOPLE_PER_PAGE = 20

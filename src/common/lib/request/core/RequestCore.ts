@@ -84,19 +84,19 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
   private early = new Map<string, { sent: Promise<HttpResponse>; settledAt?: number }>()
   private sendingAhead = false
 
-  post<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+  post<T = unknown>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
     return this.request<T>({ method: 'POST', data, url, ...options })
   }
-  get<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+  get<T = unknown>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
     return this.request<T>({ method: 'GET', data, url, ...options })
   }
-  put<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+  put<T = unknown>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
     return this.request<T>({ method: 'PUT', data, url, ...options })
   }
-  delete<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+  delete<T = unknown>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
     return this.request<T>({ method: 'DELETE', data, url, ...options })
   }
-  jsonp<T = any>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+  jsonp<T = unknown>(url = '', data: Record<string, unknown> = {}, options: RequestOptions = {}) {
     return this.request<T>({ method: 'JSONP', data, url, ...options })
   }
 
@@ -149,7 +149,7 @@ export class RequestCore<K extends AnswerKind = 'raw'> {
   }
 
   /** Resolves with the instance's answer for a payload of type T (the caller names it; the server is trusted). */
-  async request<T = any>(options: RequestOptions): Promise<AnswerTypes<T>[K]> {
+  async request<T = unknown>(options: RequestOptions): Promise<AnswerTypes<T>[K]> {
     if (this.sendingAhead) {
       this.sendingAhead = false
       this.sendAhead(options)
