@@ -3,7 +3,7 @@ import { siteConfig } from './lib/siteConfig'
 import { setsharelogs } from './public'
 
 /** A share record as the screens hold it (from `getShare`); anything missing is filled in. */
-export type ShareInput = Partial<Record<keyof ShareRecord, unknown>> & Record<string, unknown>
+export type ShareInput = Partial<Record<keyof ShareRecord | 'shareid', unknown>>
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const orDefault = (v: unknown, fallback: string): string => text(v) || fallback

@@ -1,5 +1,6 @@
 import { nextTick, ref } from 'vue'
 import { getUserFriendBatchList } from '@/api/home'
+import { okData } from '@/api/answer'
 import { log } from '@/runtime/log'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
@@ -35,10 +36,10 @@ export function useBatchOffer() {
     getUserFriendBatchList({ limit: BATCH_SIZE }).then(
       (res) => {
         if (!res) return
-        const list = res.data.data
+        const list = okData(res)
         if (Array.isArray(list) && list.length === BATCH_SIZE) {
           setTimeout(() => {
-            batchlist.value = list as BatchPerson[]
+            batchlist.value = list
             void nextTick(() => setShown(true))
           }, BATCH_DELAY_MS)
         } else {

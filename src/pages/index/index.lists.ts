@@ -1,12 +1,11 @@
 /** Rules of the home tab's circles, opportunities, associations and videos lists, apart from their views. */
 import { watch } from 'vue'
-
-type Row = Record<string, any>
+import type { PageData } from '@/api/answer'
+import type { TradeCategory } from '@/api/types'
 
 /** Rows of a page as the server sent them; anything but a row list is a failed load. */
-export function pageRows(data: unknown): Row[] | undefined {
-  const rows = (data as { data?: unknown } | undefined)?.data
-  return Array.isArray(rows) ? (rows as Row[]) : undefined
+export function pageRows<T>(data: Partial<PageData<T>> | undefined): T[] | undefined {
+  return Array.isArray(data?.data) ? data.data : undefined
 }
 
 /** A full page holds this many rows; a shorter one is the last. */
@@ -36,10 +35,10 @@ export interface CategoryTab {
 }
 
 /** The tabs of the videos strip: the first group of categories, at most 100, each name cut before its first "/". */
-export function categoryTabs(groups: unknown): CategoryTab[] {
+export function categoryTabs(groups: TradeCategory[][] | undefined): CategoryTab[] {
   const first = Array.isArray(groups) ? groups[0] : undefined
   if (!Array.isArray(first)) return []
-  return first.slice(0, MAX_CATEGORY_TABS).map((c: Row) => ({
+  return first.slice(0, MAX_CATEGORY_TABS).map((c) => ({
     id: Number(c?.id),
     name: String(c?.name ?? '').split('/')[0],
   }))

@@ -2,7 +2,11 @@
 import { imageList } from '@/components/dynamicCard/cardRules'
 import { log } from '@/runtime/log'
 
-type Row = Record<string, any>
+/** A row whose pictures the lists cut: a post's `media` or a listing's `imagelist`. */
+interface PictureRow {
+  media?: string[] | string
+  imagelist?: ListingPicture[]
+}
 
 /** Opens the picture viewer at `current`; the viewer's code loads with its first use, not with the lists. */
 export function previewPictures(urls: string[], current: number): void {
@@ -16,12 +20,17 @@ export function previewPictures(urls: string[], current: number): void {
  * A row with more than 3 pictures keeps its first 2. The row itself changes, so that its preview offers the kept
  * ones only; `media` may come as a list or as its JSON text.
  */
-export function cutPictures(rows: Row[], field: 'media' | 'imagelist'): Row[] {
-  for (const row of rows) {
-    const list = field === 'media' ? imageList(row.media) : Array.isArray(row.imagelist) ? row.imagelist : []
-    if (field === 'media') row.media = list
-    else row.imagelist = list
-    if (list.length > 3) row[field] = list.slice(0, 2)
+export function cutPictures<T extends PictureRow>(rows: T[], field: 'media'): (T & { media: string[] })[]
+export function cutPictures<T extends PictureRow>(rows: T[], field: 'imagelist'): (T & { imagelist: ListingPicture[] })[]
+export function cutPictures<T extends PictureRow>(rows: T[], field: 'media' | 'imagelist'): T[] {
+  for (const row of rows as PictureRow[]) {
+    if (field === 'media') {
+      const list = imageList(row.media)
+      row.media = list.length > 3 ? list.slice(0, 2) : list
+    } else {
+      const list = Array.isArray(row.imagelist) ? row.imagelist : []
+      row.imagelist = list.length > 3 ? list.slice(0, 2) : list
+    }
   }
   return rows
 }

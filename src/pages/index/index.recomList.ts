@@ -2,6 +2,8 @@ import { nextTick, ref, shallowRef, watch, type Ref } from 'vue'
 import { getV1BusinessAssociation } from '@/api/circle'
 import { getV1ContactsRecommendfriend, getV1IndexBanner, getV2IndexBanner } from '@/api/indexV1'
 import { getShare } from '@/api/share'
+import { okData } from '@/api/answer'
+import type { Banner, CircleTopic, ProfileSummary, RecommendedPerson, ShareInfo, UserCounter } from '@/api/types'
 import { getTaskDetail } from '@/api/task'
 import { getV1UserCheckLogin, getV1UserMyRightsInterests, getV1UserMyUserData, getV1UserMyUserInfo } from '@/api/userV1'
 import { circleHomePath } from '@/common/circleLink'
@@ -11,6 +13,7 @@ import { menuData } from '@/common/menuData'
 import { openLink, togo } from '@/common/route'
 import { shareAndLog } from '@/common/share'
 import { $u } from '@/common/u'
+import type { FriendRequest } from '@/lib/websocket/replyPackets'
 import { storeAcceptedFriend } from '@/lib/websocket/util/sql'
 import { getApp } from '@/runtime/app'
 import { inNextFrame } from '@/runtime/frames'
@@ -20,9 +23,6 @@ import { showToast } from '@/runtime/ui'
 import { appStore } from '@/store'
 import { acceptFriendRequest, friendRequestList, joinGroup, recommendedGroups, type GroupRecord } from './imCalls'
 import { joinPopupText } from './index'
-
-type Row = Record<string, any>
-type Banner = { image: string; link?: string }
 
 const GROUP_CHAT = '/pages/contacts/group/chat'
 
@@ -48,20 +48,20 @@ export function useRecomList(current: Ref<number>, index: number) {
   const swiperList = ref<Banner[]>([])
   const swiperSmallList = ref<Banner[]>([])
   const ai_info_list = copyTable(menuData.ai_info_listV2)
-  const ai_info_data = ref<Row[]>(copyTable(menuData.ai_info_data))
-  const user_info = ref<Row>({})
-  let shareInfo: Row = {}
+  const ai_info_data = ref<UserCounter[]>(copyTable(menuData.ai_info_data))
+  const user_info = ref<Partial<ProfileSummary>>({})
+  let shareInfo: ShareInfo = {}
   const groupdata = shallowRef<GroupRecord[]>([])
   const show = ref(false)
   const groupName = ref('')
   const groupAnnouncement = ref('')
   let nowGroup: GroupRecord | undefined
-  const topTopicList = ref<Row[]>([])
-  const ContactsRecommendfriend = ref<Row[]>([])
+  const topTopicList = ref<CircleTopic[]>([])
+  const ContactsRecommendfriend = ref<RecommendedPerson[]>([])
   const add_friends_count = ref(0)
   let friendRequesPage = 1
   let ispaging = 1
-  const friendRequesData_1 = ref<Row>({})
+  const friendRequesData_1 = ref<Partial<FriendRequest>>({})
   let inited = false
 
   const userid = () => getApp().userid
@@ -80,7 +80,8 @@ export function useRecomList(current: Ref<number>, index: number) {
     getV1IndexBanner({ banner_type: 'index' }).then(
       (res) => {
         if (!res) return
-        const list = Array.isArray(res.data.data) ? (res.data.data as Banner[]) : []
+        const rows = okData(res)
+        const list = Array.isArray(rows) ? rows : []
         setStorageSync(key, JSON.stringify(list))
         inNextFrame(() => (swiperList.value = list))
       },
@@ -91,7 +92,7 @@ export function useRecomList(current: Ref<number>, index: number) {
   function getV2IndexBannerData(bannerType: number | string = '', limit = 5) {
     getV2IndexBanner({ banner_type: bannerType, limit }).then(
       (res) => {
-        if (ok(res)) inNextFrame(() => (swiperSmallList.value = (res!.data.data as Banner[]) ?? []))
+        if (ok(res)) inNextFrame(() => (swiperSmallList.value = okData(res) ?? []))
       },
       () => undefined,
     )
@@ -100,7 +101,8 @@ export function useRecomList(current: Ref<number>, index: number) {
   function getV1BusinessAssociationTop() {
     getV1BusinessAssociation({ order: 'top' }).then(
       (res) => {
-        inNextFrame(() => (topTopicList.value = Array.isArray(res?.data.data) ? (res!.data.data as Row[]) : []))
+        const rows = okData(res)
+        inNextFrame(() => (topTopicList.value = Array.isArray(rows) ? rows : []))
       },
       () => undefined,
     )
@@ -126,7 +128,7 @@ export function useRecomList(current: Ref<number>, index: number) {
       (reply) => {
         const row = reply.response?.data
         if (status === 1) {
-          if (row && typeof row === 'object') void storeAcceptedFriend(row as Row, userid())
+          if (row && typeof row === 'object') void storeAcceptedFriend(row, userid())
           showToast({ title: `添加${shown.nickname}成功!`, icon: 'none' })
         } else {
           showToast({ title: `您已拒绝${shown.nickname}请求!`, icon: 'none' })
@@ -146,7 +148,7 @@ export function useRecomList(current: Ref<number>, index: number) {
       isrend,
     }).then(
       (res) => {
-        if (ok(res)) inNextFrame(() => showRows(ContactsRecommendfriend, (res!.data.data as Row[]) ?? []))
+        if (ok(res)) inNextFrame(() => showRows(ContactsRecommendfriend, okData(res) ?? []))
       },
       () => undefined,
     )
@@ -176,7 +178,7 @@ export function useRecomList(current: Ref<number>, index: number) {
   function getUserDataPromise(mode: 'default' | 'refresh' | 'back', done?: () => void) {
     if (!isLogin()) return
     const task = getTaskDetail({ id: 1 }).then((res) => {
-      if (ok(res)) $u.setStoreField('user_integral', res!.data.data?.user_integral)
+      if (ok(res)) $u.setStoreField('user_integral', okData(res)?.user_integral)
       return res
     })
     if (mode === 'back') {
@@ -187,17 +189,19 @@ export function useRecomList(current: Ref<number>, index: number) {
       ([info, counters]) => {
         done?.()
         const infoRes = info.status === 'fulfilled' ? info.value : undefined
-        if (!ok(infoRes) || !infoRes!.data.data?.uid) return
-        user_info.value = infoRes!.data.data
-        getShare({ type: 'carte', share_id: infoRes!.data.data.uid, version: 'v2' }).then(
+        const profile = okData(infoRes)
+        if (!ok(infoRes) || !profile?.uid) return
+        user_info.value = profile
+        getShare({ type: 'carte', share_id: profile.uid, version: 'v2' }).then(
           (res) => {
-            if (res?.data.data) shareInfo = res.data.data
+            const record = okData(res)
+            if (record) shareInfo = record
           },
           () => undefined,
         )
         const countersRes = counters.status === 'fulfilled' ? counters.value : undefined
         if (!ok(countersRes)) return
-        ai_info_data.value = ((countersRes!.data.data as Row[]) ?? []).map((c) =>
+        ai_info_data.value = (okData(countersRes) ?? []).map((c) =>
           c.title === '被关注' ? { ...c, title: '粉丝' } : c,
         )
       },
@@ -210,7 +214,7 @@ export function useRecomList(current: Ref<number>, index: number) {
     getV1UserCheckLogin().then(
       (res) => {
         if (!res) return
-        if (Number(res.data.data?.islogin)) {
+        if (Number(okData(res)?.islogin)) {
           app.islogin = 1
           if (!Object.keys(user_info.value).length && isLogin()) getUserDataPromise('default')
           return
@@ -235,7 +239,7 @@ export function useRecomList(current: Ref<number>, index: number) {
   async function goShare() {
     if (!Object.keys(shareInfo).length) {
       const res = await getShare({ type: 'carte', share_id: userid(), version: 'v2' }).catch(() => undefined)
-      shareInfo = (res?.data.data as Row) ?? {}
+      shareInfo = okData(res) ?? {}
     }
     shareAndLog(shareInfo)
   }
@@ -319,7 +323,7 @@ export function useRecomList(current: Ref<number>, index: number) {
     closeFriends: () => answerFriendRequest(2),
     moreFriendHandle: () => getV1ContactsRecommendfriendData(1),
     moreBusinessHandle: () => judgeLogin(() => togo('/pages/circle/topic-cate-list/topic-cate-list')),
-    goToIC: (row: Row) => {
+    goToIC: (row: CircleTopic) => {
       const target = circleHomePath(row)
       judgeLogin(() => togo(target))
     },

@@ -1,4 +1,5 @@
 /** Decisions of the home tab, kept apart from the page so that each can be checked on its own. */
+import type { FriendOffer } from '@/api/types'
 import { badgeText } from '@/common/messagesBadge'
 import { isChosen } from '@/components/batch-add-friends/offer'
 
@@ -41,10 +42,8 @@ export function offerHidden(stored: unknown, now: number): boolean {
   return Number.isFinite(until) && until > now
 }
 
-export interface BatchPerson {
-  userid: number | string
+export interface BatchPerson extends FriendOffer {
   isCheck?: unknown
-  [field: string]: unknown
 }
 
 /** The user ids of the chosen people, in list order, joined by "," ("" when nobody is chosen). */
