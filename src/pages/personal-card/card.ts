@@ -1,6 +1,7 @@
 /** The decisions of the card page, apart from the screen. */
-
-export type Row = Record<string, any>
+import type { ApiAnswer } from '@/api/answer'
+import type { BusinessCard, CardOpportunity, CardVisits } from '@/api/types'
+import type { GroupInfo } from '@/lib/websocket/replyPackets'
 
 export const NOT_FILLED = '暂无填写...'
 export const MEMBER_OFFER = '成为Astrel'
@@ -69,7 +70,7 @@ export interface ContactRow {
 }
 
 /** The contact rows of the first tab, by who views the card. */
-export function contactRows(card: Row, own: boolean, viewer: Viewer | undefined): ContactRow[] {
+export function contactRows(card: BusinessCard, own: boolean, viewer: Viewer | undefined): ContactRow[] {
   const free = !own && isFreeViewer(viewer)
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   const filled = (v: string) => v !== NOT_FILLED
@@ -92,8 +93,8 @@ export function contactRows(card: Row, own: boolean, viewer: Viewer | undefined)
 }
 
 /** The visitors strip: overlapping avatars and "..." above 6, the "最近 N 人浏览" text unless the count is 0. */
-export function visitorsStrip(recent: Row | undefined): { avatars: string[]; more: boolean; count: number } {
-  const list = Array.isArray(recent?.list) ? (recent.list as Row[]) : []
+export function visitorsStrip(recent: CardVisits['recent_visit']): { avatars: string[]; more: boolean; count: number } {
+  const list = Array.isArray(recent?.list) ? recent.list : []
   const count = Number(recent?.count) || 0
   return { avatars: list.map((v) => String(v.avatar ?? '')), more: count > 6, count }
 }
@@ -107,15 +108,16 @@ export function pictureSide(count: number): number {
 }
 
 export function stripPictures(imagelist: unknown): { images: string[]; side: number } {
-  const all = Array.isArray(imagelist) ? (imagelist as Row[]).map((i) => String(i?.image ?? '')) : []
+  const all = Array.isArray(imagelist) ? imagelist.map((i: { image?: unknown }) => String(i?.image ?? '')) : []
   return { images: all.slice(0, 3), side: pictureSide(all.length) }
 }
 
 /** The link an opportunity row leads to. */
-export const opportunityLink = (row: Row) => (row.urls ? String(row.urls) : String(row.bus_url ?? ''))
+export const opportunityLink = (row: Pick<CardOpportunity, 'urls' | 'bus_url'>) =>
+  row.urls ? String(row.urls) : String(row.bus_url ?? '')
 
 /** The join dialog's text: the announcement, else the question with "群" added when the name lacks it. */
-export function joinText(group: Row): string {
+export function joinText(group: Pick<GroupInfo, 'group_announcement' | 'groupname'>): string {
   if (group.group_announcement) return String(group.group_announcement)
   const name = String(group.groupname ?? '')
   return `确认加入"${name.includes('群') ? name : name + '群'}"?`
@@ -129,19 +131,23 @@ export const LOAD_TEXT: Record<LoadStatus, string> = {
 }
 
 /** The rows of a group page added to those held, and whether more remain. */
-export function nextGroupPage(held: Row[], page: number, result: Row | undefined): { rows: Row[]; status: LoadStatus } {
-  const list = Array.isArray(result?.list) ? (result.list as Row[]) : []
+export function nextGroupPage<T>(
+  held: T[],
+  page: number,
+  result: { total?: unknown; list?: T[] } | undefined,
+): { rows: T[]; status: LoadStatus } {
+  const list = Array.isArray(result?.list) ? result.list : []
   const rows = page === 1 ? [...list] : [...held, ...list]
   return { rows, status: Number(result?.total) === rows.length ? 'nomore' : 'loadmore' }
 }
 
 /** The load state after a page of the owner's items. */
-export const listStatus = (data: Row | undefined): LoadStatus =>
+export const listStatus = (data: { current_page?: unknown; last_page?: unknown } | undefined): LoadStatus =>
   Number(data?.current_page) === Number(data?.last_page) ? 'nomore' : 'loadmore'
 
 /** The group button: "进入" for a member (or on one's own card), else "加入". */
-export const canEnter = (group: Row, own: boolean) =>
+export const canEnter = (group: Pick<GroupInfo, 'is_join_group' | 'is_my_group'>, own: boolean) =>
   own || Number(group.is_join_group) === 1 || group.is_my_group === true || Number(group.is_my_group) === 1
 
 /** An answer the page can use: a passed envelope with status 200 (anything else fails the load). */
-export const okEnvelope = (res: { data?: Row } | undefined) => res?.data?.status === 200
+export const okEnvelope = (res: ApiAnswer) => res?.data?.status === 200

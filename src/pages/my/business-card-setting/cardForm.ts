@@ -1,44 +1,7 @@
+import type { CardTheme, CarteInfo } from '@/api/types'
 import { shortCodes } from '@/common/regionCodes'
 
-/** The card in the editable form the server hands out (`carte_theme/default`), edited in place. */
-export interface CarteInfo {
-  carte_id?: string | number
-  bgimg?: string
-  logo_color?: string
-  text_color?: string
-  avatar?: string
-  avatar_img?: unknown
-  carte_realname?: string
-  carte_mobile?: string
-  carte_company_abbr?: string
-  carte_post?: string
-  carte_email?: string
-  address?: string
-  carte_address?: string
-  comments?: string
-  age?: string | number
-  weixin?: string
-  weburl?: string
-  weburl_btn?: string
-  weburl_url?: string
-  sex?: number | string
-  sexs?: string
-  province?: string
-  city?: string
-  county?: string
-  area_code?: string
-  trade?: string | number
-  all_trade?: string
-  [field: string]: unknown
-}
-
-export interface CardTheme {
-  ctid: number | string
-  bgimg: string
-  carte_title: string
-  logo_color: string
-  text_color: string
-}
+export type { CardTheme, CarteInfo }
 
 export interface UploadedPicture {
   image: string

@@ -1,14 +1,9 @@
+import type { QrRecord } from '@/api/types'
 import { md5 } from '@/common/lib/md5'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import type { PosterDescription } from '@/runtime/posterPainter'
 
-/** The QR record of `v2/user/get_my_qrcode`, drawn as the poster. */
-export interface QrRecord {
-  member: { avatar: string; nickname: string; company: string }
-  /** what the QR code encodes */
-  qrurl: string
-  [field: string]: unknown
-}
+export type { QrRecord }
 
 /** The drawn poster kept on the phone: the digest of the record it shows, its file and its account. */
 export interface PosterCache {
