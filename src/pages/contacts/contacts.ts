@@ -6,7 +6,7 @@ export type SelectAction = { kind: 'scan' } | { kind: 'createGroup' } | { kind: 
 const given = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
 /** Ids are compared as text: only the menu's "1" and "2" start the scan or the overlay, never a numeric id. */
-export function selectAction(item: Record<string, any>): SelectAction {
+export function selectAction(item: { id?: unknown; url?: unknown; chat_url?: unknown }): SelectAction {
   if (item.id === '1') return { kind: 'scan' }
   if (item.id === '2') return { kind: 'createGroup' }
   if (given(item.url)) return { kind: 'open', url: item.url }
@@ -15,7 +15,10 @@ export function selectAction(item: Record<string, any>): SelectAction {
 }
 
 /** The join prompt of a group the user is not in: its name, and its announcement or the question. */
-export function joinPrompt(group: Record<string, any>): { title: string; text: string } {
+export function joinPrompt(group: { groupname?: unknown; group_announcement?: unknown }): {
+  title: string
+  text: string
+} {
   const name = String(group.groupname ?? '')
   const announcement = String(group.group_announcement ?? '')
   if (announcement) return { title: name, text: announcement }
@@ -25,12 +28,12 @@ export function joinPrompt(group: Record<string, any>): { title: string; text: s
 export const GROUP_CHAT = '/pages/contacts/group/chat'
 
 /** The group chat of a group; the values go through the query encoder, so a name with "&" or "#" arrives whole. */
-export function groupChatUrl(group: Record<string, any>): string {
+export function groupChatUrl(group: { id?: unknown; im_type?: unknown; type?: unknown; groupname?: unknown }): string {
   return `${GROUP_CHAT}?${param({ id: group.id, im_type: group.im_type ?? group.type, title: group.groupname })}`
 }
 
 /** A circle opens its association page when it is a chamber of commerce. */
-export function circlePage(circle: Record<string, any>): string {
+export function circlePage(circle: { id?: unknown; is_chamber_commerce?: unknown }): string {
   const base =
     Number(circle.is_chamber_commerce) > 0
       ? '/pages/circle/association-circle/topic-detail/topic-detail'

@@ -1,19 +1,15 @@
 import { computed } from 'vue'
 import { getV1SystemMessagesLog, getV1SystemMessagesUnreadLog } from '@/api/indexV1'
+import { okData } from '@/api/answer'
+import type { MessageLogEntry, MessageLogRows } from '@/api/types'
 import { openLink } from '@/common/route'
 import { usePagedList } from '@/common/usePagedList'
 import { log } from '@/runtime/log'
 import { onLoad, onReachBottom, onShow } from '@/runtime/navigation/lifecycle'
 
-/** A message of a category's log, as the server sends it. */
-export interface MessageLogEntry {
-  id: number | string
-  url: string
-  isunread: number
-  [field: string]: unknown
-}
+export type { MessageLogEntry }
 
-export type MessageKind = 'system' | 'spread'
+export type MessageKind = keyof MessageLogRows
 
 /** the server sends pages of this many rows; the load-more line shows from this many listed rows on */
 export const LOG_PAGE_ROWS = 20
@@ -22,15 +18,18 @@ export const LOG_PAGE_ROWS = 20
  * The logic of both message lists: the category from the query, page 1 again on every show (also back from a
  * message), the next page at the bottom, and the read mark once a message's link has opened.
  */
-export function useMessageLog<T extends MessageLogEntry>(kind: MessageKind, shape: (row: T) => T = (row) => row) {
+export function useMessageLog<K extends MessageKind>(
+  kind: K,
+  shape: (row: MessageLogRows[K]) => MessageLogRows[K] = (row) => row,
+) {
+  type T = MessageLogRows[K]
   let smId = '-1'
   const list = usePagedList<T>(
     async (page) => {
-      const answer = await getV1SystemMessagesLog({ type: kind, sm_id: smId, page })
-      const data = answer?.data.data as { data?: unknown; last_page?: unknown } | undefined
+      const data = okData(await getV1SystemMessagesLog({ type: kind, sm_id: smId, page }))
       if (!data || !Array.isArray(data.data)) return undefined
       const lastPage = Number(data.last_page)
-      return { rows: (data.data as T[]).map(shape), lastPage: Number.isFinite(lastPage) ? lastPage : undefined }
+      return { rows: data.data.map(shape), lastPage: Number.isFinite(lastPage) ? lastPage : undefined }
     },
     { limit: LOG_PAGE_ROWS, bind: false },
   )
@@ -48,7 +47,7 @@ export function useMessageLog<T extends MessageLogEntry>(kind: MessageKind, shap
   const showLoadMore = computed(() => list.items.length >= LOG_PAGE_ROWS)
   const loadStatus = computed(() => (list.loading ? 'loading' : list.finished ? 'nomore' : 'loadmore'))
 
-  function goDetail(row: T) {
+  function goDetail(row: MessageLogEntry) {
     openLink(row.url, () => {
       getV1SystemMessagesUnreadLog({ type: kind, smc_id: row.id }).catch((e) =>
         log.warn('message could not be marked read', e),

@@ -1,12 +1,6 @@
-/** A message category of the messages tab, as the server sends it. */
-export interface MessageCategory {
-  id: number | string
-  image: string
-  title: string
-  /** one-line preview, HTML-escaped text */
-  content: string
-  num: number
-}
+import type { MessageCategory } from '@/api/types'
+
+export type { MessageCategory }
 
 export const SYSTEM_MESSAGES = '/pages/newsPage/systemMessage/systemMessage'
 export const PROMOTION_MESSAGES = '/pages/newsPage/promotionNews/promotionNews'

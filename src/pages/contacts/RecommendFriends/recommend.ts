@@ -1,11 +1,16 @@
 /** The decisions of the recommended-people page, apart from the screen. */
+import type { ContactsPerson } from '@/api/types'
 
-export type Person = Record<string, any>
+export type Person = ContactsPerson & { checked?: boolean }
 
 export const MEMBERSHIP_PAGE = '/pages/my/opening-mecca/opening-mecca'
 
 /** What a person row shows. */
-export function personLines(p: Person): { name: string; company: string; place: string } {
+export function personLines(p: Pick<Person, 'name' | 'nickname' | 'company' | 'city' | 'trades'>): {
+  name: string
+  company: string
+  place: string
+} {
   const name = String(p.name || p.nickname || '暂无名称')
   return { name, company: String(p.company ?? ''), place: `${p.city || '暂无地区'} | ${p.trades || '暂无行业'}` }
 }

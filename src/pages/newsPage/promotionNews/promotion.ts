@@ -1,20 +1,9 @@
-import type { MessageLogEntry } from '../messageLog'
+import type { PromotionEntry } from '@/api/types'
 
 export type PromotionType = 'business' | 'carte' | 'project' | 'goods'
 export const PROMOTION_TYPES: PromotionType[] = ['business', 'carte', 'project', 'goods']
 
-export interface PromotionEntry extends MessageLogEntry {
-  type?: string
-  time?: string
-  avatar?: string
-  imagelist?: { image: string }[]
-  desc?: string
-  nickname?: string
-  company?: string
-  tel?: string
-  email?: string
-  all_address?: string
-}
+export type { PromotionEntry }
 
 export const MAX_IMAGES = 3
 
