@@ -1,4 +1,4 @@
-import type { CircleMember, CircleTopic } from '@/api/types'
+import type { AssociationRow } from '@/api/types'
 import { togo } from '@/common/route'
 import { imageList } from '@/components/dynamicCard/cardRules'
 import { namesSomething, postCardLinks } from '@/components/dynamicCard/postCard'
@@ -6,15 +6,7 @@ import { firstChars } from '@/pages/circle/topic-detail/topicRules'
 
 const ASSOCIATION_HOME = '/pages/circle/association-circle/topic-detail/topic-detail'
 
-/** An associations-list row: the association with its latest post and the person under it. */
-export interface AssociationRow extends Pick<CircleTopic, 'id' | 'cover_image' | 'topic_name'> {
-  create_time?: string
-  post_info?: { id?: number | string; content?: string; media?: string[] | string }
-  member?: Pick<CircleMember, 'nickname' | 'app_user_id'>
-  read_count?: number
-  comment_count?: number
-  fabulous_count?: number
-}
+export type { AssociationRow }
 
 /** What a card shows of its row. */
 export function associationCard(row: AssociationRow) {

@@ -1,5 +1,5 @@
 import type { CircleTopic } from '@/api/types'
-import type { ImApiResponse } from '@/common/lib/requestImConfig'
+import type { ImApiResponse } from '@/api/im'
 
 /** What the right end of the administrator strip offers. */
 export type AdminStripAction = 'apply' | 'reviewing' | 'refused' | 'admin' | 'none'
