@@ -6,7 +6,6 @@ import { imServerConfig } from '@/config/im'
 import { getLogin } from '@/api/im'
 import type { HelperObject } from '@/common/u'
 import { setImSession } from '@/common/session'
-import type { ImSession } from '@/store/modules/chat'
 
 const NOT_A_FUNCTION = '参数的类型必须为函数'
 
@@ -63,7 +62,7 @@ export const LoginV1: LoginV1Object = {
       return
     }
     if (res?.data?.code === 200) {
-      setImSession(res.data.result as ImSession)
+      setImSession(res.data.result!)
       if (typeof onSuccess === 'function') onSuccess(true)
       else log.warn(NOT_A_FUNCTION)
       return

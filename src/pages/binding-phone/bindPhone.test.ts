@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getBind } from '@/api/user'
+import type { BindAnswer } from '@/api/types'
 import { localStore } from '@/common/localStore'
 import { promiseModal } from '@/common/modal'
 import { getApp, resetApp } from '@/runtime/app'
@@ -21,10 +22,10 @@ vi.mock('@/runtime/navigation/lifecycle', async (orig) => ({
   getCurrentPages: vi.fn(),
 }))
 
-const answer = (status: number, msg: string, data: any = []) => ({
+const answer = (status: number, msg: string, data: unknown = []) => ({
   statusCode: 200,
   header: {},
-  data: { status, msg, data },
+  data: { status, msg, data: data as BindAnswer },
 })
 const OK = answer(200, '绑定成功', { token: 'TOKEN-B', userid: 1003 })
 let below: Record<string, unknown>

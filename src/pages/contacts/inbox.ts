@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { getPullLog, setPullLog } from '@/api/im'
-import type { ImApiResponse } from '@/common/lib/requestImConfig'
+import { getPullLog, setPullLog, type ImApiResponse } from '@/api/im'
+import type { PulledMessage } from '@/api/types'
 import { pullFriends } from '@/lib/websocket/friends'
 import { sql, type TalkRow } from '@/lib/websocket/util/sql'
 import { webim } from '@/lib/websocket/webim'
@@ -12,18 +12,18 @@ import { inboxFromRecords, keepCounts, mergeUnreadCounts, type ChatListEntry, ty
 
 export type { ChatListEntry, Inbox }
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is object => typeof v === 'object' && v !== null && !Array.isArray(v)
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** A pulled offline message (one row of the pull's result). */
-export type PulledRow = TalkRow
+export type PulledRow = PulledMessage
 
 /** Where pulled messages go; the talk database unless a test gives another. */
 export interface PullStore {
-  friend(row: TalkRow, owner: number): Promise<unknown>
+  friend(row: PulledRow, owner: number): Promise<unknown>
   /** resolves whether the message is stored */
-  message(row: TalkRow, owner: number): Promise<boolean>
-  record(row: TalkRow, owner: number): Promise<unknown>
+  message(row: PulledRow, owner: number): Promise<boolean>
+  record(row: PulledRow, owner: number): Promise<unknown>
 }
 
 /** The message row of a pulled message, as the private messages table stores it. */

@@ -27,7 +27,7 @@ export interface ChatListEntry {
 /** The inbox: conversations by chat_unionid, in the order they are shown. */
 export type Inbox = Map<string, ChatListEntry>
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is TalkRow => typeof v === 'object' && v !== null && !Array.isArray(v)
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The local records in the query's order; the first record of a conversation holds its place. */
@@ -42,7 +42,7 @@ export function inboxFromRecords(records: readonly TalkRow[]): Inbox {
 }
 
 /** An entry for a conversation that only the unread counts name. */
-export function entryFromCounts(key: string, c: Record<string, any>): ChatListEntry {
+export function entryFromCounts(key: string, c: TalkRow): ChatListEntry {
   return {
     id: c.id,
     msgid: c.id,

@@ -1,10 +1,22 @@
 /** The room chat's decisions: what a packet does, how a message is stored, how a picture is fitted. */
+import type { AnyReply } from '@/lib/websocket/replyPackets'
 
 export interface RoomUser {
   app_user_id?: number | string
   nickname?: string
   avatar?: string
   username?: string
+}
+
+/** A room message's content, by its kind: a text, a picture and its size, a voice clip, an envelope's blessing. */
+export interface RoomContent {
+  text?: string
+  url?: string
+  w?: number | string
+  h?: number | string
+  length?: number | string
+  value?: number | string
+  blessing?: string
 }
 
 /** The message inside a room message. */
@@ -14,7 +26,7 @@ export interface RoomMsg {
   time?: number | string
   chat_msg_type?: string
   userinfo?: RoomUser | ''
-  content?: any
+  content?: RoomContent
   chat_unionid?: number | string
   app_user_id?: number | string
   lastid?: number | string
@@ -64,7 +76,9 @@ export type Arrival =
 
 const inRoom = (m: RoomMessage, room: Room) => same(m.msg?.chat_unionid ?? '', room.chat_unionid)
 
-export function arrival(packet: any, room: Room, me: unknown): Arrival {
+export function arrival(pushed: unknown, room: Room, me: unknown): Arrival {
+  // the server's packets are trusted for their shape
+  const packet = pushed as AnyReply | undefined
   if (!packet || String(packet.status) !== '200') return { kind: 'error', msg: packet?.msg || '未知错误' }
   const data = packet.data
   if (!data || typeof data !== 'object' || !data.msg) return { kind: 'ignore' }

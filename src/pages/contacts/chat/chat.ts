@@ -1,18 +1,19 @@
 /** The pure rules of the private chat screen: message rows, voice contents, paging targets, the face delete key. */
+import type { TalkRow } from '@/lib/websocket/util/sql'
 
 export interface VoiceRecord {
   length: string
   url: string
 }
 
-/** A private message as the list holds it (`msgContext` of a voice row is its record). */
-export type ChatMessage = Record<string, any> & { id: number | string; msgType?: number | string }
+/** A private message as the list holds it, a row of the talk database (`msgContext` of a voice row is its record). */
+export type ChatMessage = TalkRow & { id: number | string; msgType?: number | string }
 
 export const VOICE_PLACEHOLDER = '【语音】'
 /** types a bubble draws: text, picture, voice, red envelope */
 export const SHOWN_TYPES = new Set([0, 1, 3, 7])
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is TalkRow => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * A voice row's content as the record {length, url}: JSON text is parsed, a record kept; the placeholder and any
@@ -34,7 +35,7 @@ export function asVoice(content: unknown): VoiceRecord | undefined {
 }
 
 /** A row ready for the list: voice contents as records. */
-export function listRow<T extends Record<string, any>>(row: T): T {
+export function listRow<T extends TalkRow>(row: T): T {
   return Number(row.msgType) === 3 ? { ...row, msgContext: voiceContent(row.msgContext) } : row
 }
 
@@ -69,7 +70,7 @@ export function historyScrollTarget(list: readonly ChatMessage[]): string {
 }
 
 /** Whether a message belongs to the conversation with `friendId`. */
-export function inConversation(msg: Record<string, any>, friendId: unknown): boolean {
+export function inConversation(msg: TalkRow, friendId: unknown): boolean {
   return String(msg.userid) === String(friendId) || String(msg.friend_id) === String(friendId)
 }
 

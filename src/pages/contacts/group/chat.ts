@@ -35,13 +35,14 @@ export const isMessage = (e: Entry): e is GroupMessage => !isAnchor(e)
 
 export const anchor = (page: number): PageAnchor => ({ anchor: true, page })
 
-const isRecord = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
 const same = (a: unknown, b: unknown) => String(a) === String(b)
 
 const isSystem = (m: GroupMessage) => m.msgtype === 'system'
 const isBatch = (m: GroupMessage) => isSystem(m) && m.chat_type === 'batch'
 
-function parseJson(v: unknown): Record<string, any> | undefined {
+function parseJson(v: unknown): Record<string, unknown> | undefined {
   if (isRecord(v)) return v
   if (typeof v !== 'string') return undefined
   try {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { isJoined, readQrKeyReply } from './joinGroupFromQrCode'
 
 const reply = (code: number | string, result: unknown) =>
-  ({ code, command: 242, class: 'ChatGroup', type: 'getGroupQrcode', result }) as any
+  ({ code, command: 242, class: 'ChatGroup', type: 'getGroupQrcode', result }) as never
 
 const group = {
   groupname: '扫码群',
