@@ -1,7 +1,7 @@
 import { requestConfig as http, cached, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
 import { log } from '@/runtime/log'
-import type { PageData } from './answer'
-import type { ContactsCircle, ContactsCirclePost } from './types'
+import type { ApiAnswer, PageData } from './answer'
+import type { ContactsCircle, ContactsCirclePost, SpreadCard, SpreadContent, SpreadSetup } from './types'
 
 export const getUserContactsList = (data?: Fields) => http.put('user/contacts_list', data)
 export const getCircleList = (data?: Form<'page'>) =>
@@ -23,10 +23,19 @@ export const getFriendsCircleGetLikeUser = (data?: Fields) => http.put('friends_
 export const getFriendsCircleComments = (data?: Fields) => http.put('friends_circle/comments', data)
 export const getFriendsCircleDelete = (data?: Fields) => http.put('friends_circle/delete', data)
 export const getFriendsCircleHidden = (data?: Fields) => http.put('friends_circle/hidden', data)
-/** `refresh` 1 asks past the response cache (after the user went to publish or complete the card). */
-export const getSpreadPageTabList = (data?: Form<'page' | 'tab_status'>, refresh: 0 | 1 = 0) =>
-  http.put('spread_page/tab_list', data, cached(3600, refresh))
-export const getSpreadPage = () => http.put('spread_page', {}, cached(3600))
+/**
+ * Tab 3 answers one's own card, the other tabs a page of listings. `refresh` 1 asks past the response cache (after
+ * the user went to publish or complete the card).
+ */
+export function getSpreadPageTabList(data: Form<'page'> & { tab_status: 3 }, refresh?: 0 | 1): Promise<ApiAnswer<SpreadCard>>
+export function getSpreadPageTabList(
+  data: Form<'page' | 'tab_status'>,
+  refresh?: 0 | 1,
+): Promise<ApiAnswer<PageData<SpreadContent>>>
+export function getSpreadPageTabList(data?: Form<'page' | 'tab_status'>, refresh: 0 | 1 = 0) {
+  return http.put<SpreadCard | PageData<SpreadContent>>('spread_page/tab_list', data, cached(3600, refresh))
+}
+export const getSpreadPage = () => http.put<SpreadSetup>('spread_page', {}, cached(3600))
 /** `code` 4103: the balance is short of the price. */
 export const getSpreadPageCreateSpreadData = (
   data?: Form<'id' | 'type' | 'spread_quantity' | 'sex' | 'generation' | 'price' | 'region'>,

@@ -5,7 +5,14 @@ import { onLoad, PAGE } from '@/runtime/navigation/lifecycle'
 import { callHook, nav, type HookName, type PageInstance } from '@/runtime/navigation/stack'
 import { markPageBelow } from './pageBelow'
 import { pageByTotal } from '@/api/answer'
-import { usePagedList, type PageAnswer, type PagedList, type PagedListOptions, type PageFetch } from './usePagedList'
+import {
+  loadStatusOf,
+  usePagedList,
+  type PageAnswer,
+  type PagedList,
+  type PagedListOptions,
+  type PageFetch,
+} from './usePagedList'
 
 interface Row {
   id: number
@@ -34,7 +41,7 @@ describe('answers in, rows and the end out (pages of 3)', () => {
   it.each<{
     name: string
     answers: [number, Said][]
-    ops: Op[]
+    ops: (Op | 'clear')[]
     key?: PagedListOptions<Row>['key']
     asked: number[]
     shown: number[]
@@ -216,6 +223,17 @@ describe('answers in, rows and the end out (pages of 3)', () => {
       shown: [1, 2, 3],
       finished: false,
     },
+    {
+      name: 'a clear forgets the rows and the end, asks nothing, and the list starts over on the next load',
+      answers: [
+        [1, [1]],
+        [1, [2, 3, 4]],
+      ],
+      ops: ['first', 'clear', 'next'],
+      asked: [1, 1],
+      shown: [2, 3, 4],
+      finished: false,
+    },
   ])('$name', async ({ answers, ops, key, asked, shown, finished, empty = false, failed = false }) => {
     const queue = [...answers]
     const pages: number[] = []
@@ -229,7 +247,13 @@ describe('answers in, rows and the end out (pages of 3)', () => {
       { limit: LIMIT, key, bind: false },
     )
     for (const op of ops)
-      await { first: list.loadFirst, next: list.loadNext, refresh: list.refresh, restart: list.restart }[op]()
+      await {
+        first: list.loadFirst,
+        next: list.loadNext,
+        refresh: list.refresh,
+        restart: list.restart,
+        clear: async () => list.clear(),
+      }[op]()
     expect(pages).toEqual(asked)
     expect(ids(list)).toEqual(shown)
     expect({ finished: list.finished, empty: list.empty, failed: list.failed, loading: list.loading }).toEqual({
@@ -515,5 +539,38 @@ describe('pages counted from the total', () => {
   it('a refused answer is a failed page', () => {
     expect(pageByTotal({ statusCode: 200, header: {}, data: { status: 400, data: { data: [] } } }, 10)).toBeUndefined()
     expect(pageByTotal(undefined, 10)).toBeUndefined()
+  })
+})
+
+describe('the load-more line', () => {
+  it('follows the list: a page on its way, more to ask for (also after a failure), the end', async () => {
+    const answers: (() => Promise<Row[] | undefined>)[] = [
+      async () => rows([1, 2, 3]),
+      async () => Promise.reject({ errMsg: 'request:fail' }),
+      async () => rows([4]),
+    ]
+    const list = usePagedList<Row>(() => answers.shift()!(), { limit: LIMIT, bind: false })
+    const seen = [list.status]
+    const load = list.loadFirst()
+    seen.push(list.status)
+    await load
+    seen.push(list.status)
+    await list.loadNext()
+    seen.push(list.status)
+    await list.loadNext()
+    seen.push(list.status)
+    expect(seen).toEqual(['loadmore', 'loading', 'loadmore', 'loadmore', 'nomore'])
+  })
+
+  // [case, list state, load-more line] of a list that says "loading" from the start
+  it.each([
+    ['before the first page', { loading: false, finished: false, failed: false, page: 0 }, 'loading'],
+    ['a page on its way', { loading: true, finished: false, failed: false, page: 1 }, 'loading'],
+    ['more pages', { loading: false, finished: false, failed: false, page: 1 }, 'loadmore'],
+    ['the last page', { loading: false, finished: true, failed: false, page: 2 }, 'nomore'],
+    ['a first page that failed, to ask again', { loading: false, finished: false, failed: true, page: 0 }, 'loadmore'],
+    ['a later page that failed', { loading: false, finished: false, failed: true, page: 2 }, 'loadmore'],
+  ] as const)('%s', (_case, list, status) => {
+    expect(loadStatusOf(list)).toBe(status)
   })
 })

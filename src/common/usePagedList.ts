@@ -54,6 +54,8 @@ export interface PagedList<T> {
   refresh(): Promise<void>
   /** forget the rows and load page 1 (new filter, new keyword) */
   restart(): Promise<void>
+  /** forget the rows and ask nothing, until the next load (a question not known yet) */
+  clear(): void
   /** the same as refresh, under the name pages call */
   reload(): Promise<void>
   /** the page the next load-more asks for (a list whose rows were put back from elsewhere) */
@@ -64,17 +66,29 @@ export interface PagedList<T> {
   remove(match: (row: T) => boolean): void
 }
 
+const lineOf = (loading: boolean, finished: boolean): LoadStatus =>
+  loading ? 'loading' : finished ? 'nomore' : 'loadmore'
+
+/**
+ * The load-more line of a list that says "loading" from the start, before its first page has come (unless that
+ * failed, to be asked again).
+ */
+export function loadStatusOf(list: { loading: boolean; finished: boolean; failed: boolean; page: number }): LoadStatus {
+  return lineOf(list.loading || (list.page === 0 && !list.failed), list.finished)
+}
+
 function normalise<T>(answer: T[] | PageAnswer<T>): PageAnswer<T> {
   return Array.isArray(answer) ? { rows: answer } : { ...answer, rows: Array.isArray(answer.rows) ? answer.rows : [] }
 }
 
 /**
- * Whether the page just loaded is the last: by the server's word on more pages, else by its last page number, else
- * by the rows it sent (counted before any were merged away): a short page is the last.
+ * Whether page `page` just loaded is the last: by the server's word on more pages, else when the page (numbered as
+ * the server numbers it, where it does) has reached the last page, else by the rows it sent (counted before any
+ * were merged away): a short page is the last.
  */
 export function isLastPage(answer: PageAnswer<unknown>, page: number, limit: number): boolean {
   if (answer.more !== undefined) return !answer.more
-  if (answer.lastPage !== undefined) return page >= answer.lastPage
+  if (answer.lastPage !== undefined) return (answer.page ?? page) >= answer.lastPage
   return answer.rows.length < limit
 }
 
@@ -156,13 +170,18 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
     return load(1)
   }
 
-  function restart(): Promise<void> {
+  function clear(): void {
     ticket++
+    loading.value = false
     items.value = []
     page.value = 0
     finished.value = false
     failed.value = false
     loadedOnce.value = false
+  }
+
+  function restart(): Promise<void> {
+    clear()
     return load(1)
   }
 
@@ -212,7 +231,7 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
   }
 
   const empty = computed(() => loadedOnce.value && items.value.length === 0)
-  const status = computed<LoadStatus>(() => (loading.value ? 'loading' : finished.value ? 'nomore' : 'loadmore'))
+  const status = computed(() => lineOf(loading.value, finished.value))
   return reactive({
     items,
     loading,
@@ -225,6 +244,7 @@ export function usePagedList<T>(fetch: PageFetch<T>, options: PagedListOptions<T
     loadNext,
     refresh,
     restart,
+    clear,
     reload: refresh,
     setNextPage,
     update,

@@ -1,9 +1,9 @@
 import { computed } from 'vue'
 import { getV1SystemMessagesLog, getV1SystemMessagesUnreadLog } from '@/api/indexV1'
-import { okData } from '@/api/answer'
+import { pageFromAnswer } from '@/api/answer'
 import type { MessageLogEntry, MessageLogRows } from '@/api/types'
 import { openLink } from '@/common/route'
-import { usePagedList } from '@/common/usePagedList'
+import { usePagedList, type LoadStatus } from '@/common/usePagedList'
 import { log } from '@/runtime/log'
 import { onLoad, onReachBottom, onShow } from '@/runtime/navigation/lifecycle'
 
@@ -26,10 +26,8 @@ export function useMessageLog<K extends MessageKind>(
   let smId = '-1'
   const list = usePagedList<T>(
     async (page) => {
-      const data = okData(await getV1SystemMessagesLog({ type: kind, sm_id: smId, page }))
-      if (!data || !Array.isArray(data.data)) return undefined
-      const lastPage = Number(data.last_page)
-      return { rows: data.data.map(shape), lastPage: Number.isFinite(lastPage) ? lastPage : undefined }
+      const answer = pageFromAnswer(await getV1SystemMessagesLog({ type: kind, sm_id: smId, page }))
+      return answer && { ...answer, rows: answer.rows.map(shape) }
     },
     { limit: LOG_PAGE_ROWS, bind: false },
   )
@@ -45,7 +43,7 @@ export function useMessageLog<K extends MessageKind>(
   // page 1 brought nothing (or no answer): the panel, until a load brings rows
   const showEmpty = computed(() => list.items.length === 0 && (list.empty || list.failed))
   const showLoadMore = computed(() => list.items.length >= LOG_PAGE_ROWS)
-  const loadStatus = computed(() => (list.loading ? 'loading' : list.finished ? 'nomore' : 'loadmore'))
+  const loadStatus = computed(() => list.status)
 
   function goDetail(row: MessageLogEntry) {
     openLink(row.url, () => {
@@ -58,4 +56,9 @@ export function useMessageLog<K extends MessageKind>(
   return { list, showEmpty, showLoadMore, loadStatus, goDetail }
 }
 
-export const LOAD_MORE_TEXT = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
+export const LOAD_MORE_TEXT: Record<LoadStatus, string> = {
+  loadmore: '上拉加载更多',
+  loading: '正在加载...',
+  nomore: '没有更多了',
+  none: '',
+}

@@ -6,8 +6,6 @@ import {
   isLongName,
   isOwnCard,
   joinText,
-  listStatus,
-  nextGroupPage,
   ownerId,
   stripPictures,
   visitorsStrip,
@@ -110,18 +108,4 @@ describe('card page decisions', () => {
     [{ groupname: '创业群聊', group_announcement: '' }, '确认加入"创业群聊"?'],
     [{ groupname: '创业', group_announcement: '欢迎' }, '欢迎'],
   ])('join dialog text %#', (group, text) => expect(joinText(group)).toBe(text))
-
-  it('pages the group sheet: total 7 at 5 a page, then the end', () => {
-    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
-    const first = nextGroupPage([], 1, { total: 7, list: rows(1, 5) })
-    expect(first.status).toBe('loadmore')
-    const second = nextGroupPage(first.rows, 2, { total: 7, list: rows(6, 2) })
-    expect(second.rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7])
-    expect(second.status).toBe('nomore')
-  })
-
-  it('knows a first list answer already on its last page', () => {
-    expect(listStatus({ current_page: 1, last_page: 1 })).toBe('nomore')
-    expect(listStatus({ current_page: 1, last_page: 2 })).toBe('loadmore')
-  })
 })

@@ -1,6 +1,7 @@
 /** The decisions of the card page, apart from the screen. */
 import type { ApiAnswer } from '@/api/answer'
 import type { BusinessCard, CardOpportunity, CardVisits } from '@/api/types'
+import type { LoadStatus } from '@/common/usePagedList'
 import type { GroupInfo } from '@/lib/websocket/replyPackets'
 
 export const NOT_FILLED = '暂无填写...'
@@ -123,27 +124,12 @@ export function joinText(group: Pick<GroupInfo, 'group_announcement' | 'groupnam
   return `确认加入"${name.includes('群') ? name : name + '群'}"?`
 }
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 export const LOAD_TEXT: Record<LoadStatus, string> = {
   loadmore: '点击加载更多',
   loading: '努力加载中',
   nomore: '没有更多了...',
+  none: '',
 }
-
-/** The rows of a group page added to those held, and whether more remain. */
-export function nextGroupPage<T>(
-  held: T[],
-  page: number,
-  result: { total?: unknown; list?: T[] } | undefined,
-): { rows: T[]; status: LoadStatus } {
-  const list = Array.isArray(result?.list) ? result.list : []
-  const rows = page === 1 ? [...list] : [...held, ...list]
-  return { rows, status: Number(result?.total) === rows.length ? 'nomore' : 'loadmore' }
-}
-
-/** The load state after a page of the owner's items. */
-export const listStatus = (data: { current_page?: unknown; last_page?: unknown } | undefined): LoadStatus =>
-  Number(data?.current_page) === Number(data?.last_page) ? 'nomore' : 'loadmore'
 
 /** The group button: "进入" for a member (or on one's own card), else "加入". */
 export const canEnter = (group: Pick<GroupInfo, 'is_join_group' | 'is_my_group'>, own: boolean) =>

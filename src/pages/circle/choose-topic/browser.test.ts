@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { loadStatusAfter, menuScrollTop, paneFooter, type LoadStatus } from './browser'
+import type { LoadStatus } from '@/common/usePagedList'
+import { menuScrollTop, paneFooter } from './browser'
 
 describe('circle browser', () => {
   it.each([
@@ -22,15 +23,5 @@ describe('circle browser', () => {
     [0, 'loadmore', 'loading'],
   ])('%i rows while %s close the pane with %s', (rows, status, footer) => {
     expect(paneFooter(rows, status)).toBe(footer)
-  })
-
-  it.each<[Record<string, unknown>, LoadStatus]>([
-    [{ current_page: 1, last_page: 3 }, 'loadmore'],
-    [{ current_page: 3, last_page: 3 }, 'nomore'],
-    [{ current_page: '2', last_page: 2 }, 'nomore'],
-    [{ current_page: 1, last_page: 0 }, 'nomore'],
-    [{}, 'nomore'],
-  ])('a page %o leaves the list %s', (page, status) => {
-    expect(loadStatusAfter(page)).toBe(status)
   })
 })

@@ -1,19 +1,15 @@
-import { nextTick, reactive } from 'vue'
+import { computed, nextTick, reactive } from 'vue'
 import { getV1CircleClass, getV1CircleToppicClassList, getV1CircleTopicList } from '@/api/circle'
-import { okData, type PageData } from '@/api/answer'
+import { okData, pageFromAnswer, type PageAnswer } from '@/api/answer'
 import { togo } from '@/common/route'
+import { usePagedList, type LoadStatus } from '@/common/usePagedList'
 import type { CircleCategory, CircleClass, CircleTopic } from '@/api/types'
 
 /** A circle as the pickers and the search list it. */
 export type CircleRow = CircleTopic
 
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-
-/** The list ends on its last page, or when the server says there are no pages at all. */
-export function loadStatusAfter(answer: Partial<PageData<unknown>>): LoadStatus {
-  const last = Number(answer.last_page ?? 0)
-  return last === 0 || Number(answer.current_page) === last ? 'nomore' : 'loadmore'
-}
+/** the rows of a full page of circles */
+export const CIRCLES_PER_PAGE = 10
 
 /** The offset that brings menu entry `index` to the middle of the menu. */
 export function menuScrollTop(index: number, entryHeight: number, menuHeight: number): number {
@@ -50,21 +46,26 @@ const MEASURE_TRIES = 100
  * dropped, so one category's circles never land in another's pane.
  */
 export function useCircleBrowser(ruler: MenuRuler) {
+  // the selected category's circles: a change of category or tab takes a new ticket, dropping older answers
+  const circles = usePagedList<CircleRow>(
+    async (page): Promise<PageAnswer<CircleRow> | undefined> =>
+      pageFromAnswer(await getV1CircleTopicList({ class_id: state.classId, page })),
+    { limit: CIRCLES_PER_PAGE, bind: false },
+  )
   const state = reactive({
     list: [] as CircleClass[],
     active: 0,
     classList: [] as CircleCategory[],
     current: 0,
     classId: '' as number | string,
-    topicList: [] as CircleRow[],
-    page: 1,
-    loadStatus: 'loadmore' as LoadStatus,
+    topicList: computed(() => circles.items),
+    loadStatus: computed(() => circles.status),
     keyword: '',
     scrollTop: 0,
     menuHeight: 0,
     menuItemHeight: 0,
   })
-  // bumped at each change of category or tab; answers carry the value they were asked under
+  // bumped at each change of tab; category answers carry the value they were asked under
   let generation = 0
 
   async function getV1CircleClass_(): Promise<void> {
@@ -87,23 +88,11 @@ export function useCircleBrowser(ruler: MenuRuler) {
     if (!state.classList.length) return
     if (!state.classId || Number(state.classId) === 0) {
       state.classId = state.classList[0].cate_id
-      await getTopicList()
+      await circles.restart()
       return
     }
     const index = state.classList.findIndex((c) => String(c.cate_id) === String(state.classId))
     if (index >= 0) await selectCategory(index)
-  }
-
-  async function getTopicList(): Promise<void> {
-    state.loadStatus = 'loading'
-    const asked = generation
-    const answer = okData(
-      await getV1CircleTopicList({ class_id: state.classId, page: state.page }).catch(() => undefined),
-    )
-    // a failed load leaves the pane as it stood ("加载中..." while empty)
-    if (asked !== generation || !answer) return
-    state.topicList.push(...(answer.data ?? []))
-    state.loadStatus = loadStatusAfter(answer)
   }
 
   async function measureMenu(): Promise<void> {
@@ -121,10 +110,8 @@ export function useCircleBrowser(ruler: MenuRuler) {
   async function selectCategory(index: number): Promise<void> {
     generation++
     state.current = index
-    state.page = 1
     state.classId = state.classList[index].cate_id
-    state.topicList = []
-    const load = getTopicList()
+    const load = circles.restart()
     if (!state.menuHeight || !state.menuItemHeight) {
       await nextTick()
       await measureMenu()
@@ -144,16 +131,11 @@ export function useCircleBrowser(ruler: MenuRuler) {
     state.active = tab
     state.current = 0
     state.classId = 0
-    state.page = 1
-    state.topicList = []
+    circles.clear()
     return getClassList()
   }
 
-  function loadmoreList(): Promise<void> {
-    if (state.loadStatus !== 'loadmore') return Promise.resolve()
-    state.page++
-    return getTopicList()
-  }
+  const loadmoreList = (): Promise<void> => circles.loadNext()
 
   /** Opens on `classId` when given, else on the first category of the first tab. */
   function load(classId?: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyPage, footerMode, orderCheck, regionText, toggleChip, type OrderForm, type TabList } from './spread'
+import { footerMode, orderCheck, regionText, toggleChip, type OrderForm } from './spread'
 
 const ready: OrderForm = {
   type: 'product',
@@ -45,22 +45,4 @@ describe('promotion', () => {
     [{ os: 'web' }, 'none'],
     [undefined, 'none'],
   ])('the footer for %j: %s', (setting, mode) => expect(footerMode(setting)).toBe(mode))
-
-  const row = (id: number) => ({ id, name: `r${id}`, image: '', create_time: '' })
-  const start: TabList = { rows: [row(1)], page: 2, lastPage: 3, status: 'loading', loaded: true }
-
-  it.each([
-    ['page 1 replaces', 0, { data: [row(5)], current_page: 1, last_page: 3 }, [5], 'loading'],
-    ['a later page appends', 0, { data: [row(2)], current_page: 2, last_page: 3 }, [1, 2], 'loadmore'],
-    ['the last page ends', 0, { data: [row(3)], current_page: 3, last_page: 3 }, [1, 3], 'nomore'],
-    ['an empty first page ends', 0, { data: [], current_page: 1, last_page: 1 }, [], 'nomore'],
-  ] as const)('%s', (_, tab, page, ids, status) => {
-    const next = applyPage(start, tab, 0, { ...page, data: [...page.data] })
-    expect(next?.rows.map((r) => r.id)).toEqual(ids)
-    expect(next?.status).toBe(status)
-  })
-
-  it('drops the answer of a tab no longer shown', () => {
-    expect(applyPage(start, 0, 1, { data: [row(9)], current_page: 1, last_page: 1 })).toBeUndefined()
-  })
 })

@@ -1,3 +1,4 @@
+import type { SpreadOption, SpreadSetup } from '@/api/types'
 import { shortCodes } from '@/common/regionCodes'
 
 /** A tab of the content picker: the type an order names and the page that publishes such content. */
@@ -19,18 +20,7 @@ export const SPREAD_TABS: readonly SpreadTab[] = [
 ]
 export const CARD_TAB = 3
 
-export interface SpreadOption {
-  name: string
-  value: number | string
-  price?: number | string
-}
-
-export interface SpreadSetup {
-  spread_quantity: SpreadOption[]
-  sex: SpreadOption[]
-  generation: SpreadOption[]
-  unit: string
-}
+export type { SpreadOption, SpreadSetup }
 
 /** What the order form holds when "确认推广" is tapped. */
 export interface OrderForm {
@@ -78,47 +68,4 @@ export function footerMode(s: BuySetting | undefined): 'buy' | 'unsupported' | '
   if (s?.os === 'android') return 'buy'
   if (s?.os === 'ios') return Number(s.isshow) === 1 ? 'buy' : 'unsupported'
   return 'none'
-}
-
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-
-export interface ContentRow {
-  id: number | string
-  name: string
-  image: string
-  create_time: string
-  [field: string]: unknown
-}
-
-export interface TabList {
-  rows: ContentRow[]
-  page: number
-  lastPage: number
-  status: LoadStatus
-  loaded: boolean
-}
-
-/**
- * A list page that came back: the next state of the shown tab's list, or undefined when the answer belongs to a
- * tab no longer shown (it is dropped).
- */
-export function applyPage(
-  list: TabList,
-  answeredTab: number,
-  shownTab: number,
-  page: { data?: ContentRow[]; current_page?: number | string; last_page?: number | string },
-): TabList | undefined {
-  if (answeredTab !== shownTab) return undefined
-  const rows = page.data ?? []
-  const current = Number(page.current_page ?? 1)
-  const lastPage = Number(page.last_page ?? 1)
-  const next: TabList = { ...list, lastPage, loaded: true }
-  if (!rows.length) next.status = 'nomore'
-  if (current <= 1) next.rows = rows
-  else {
-    next.status = 'loadmore'
-    next.rows = [...list.rows, ...rows]
-  }
-  if (lastPage === current) next.status = 'nomore'
-  return next
 }

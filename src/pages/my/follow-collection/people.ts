@@ -1,5 +1,5 @@
 import { getUserContactsVisitors, getUserFollowFavoritesList } from '@/api/my'
-import type { ApiAnswer, PageData } from '@/api/answer'
+import { pageByTotal, type ApiAnswer, type PageData } from '@/api/answer'
 import type { PersonRow } from '@/api/types'
 import type { PageAnswer } from '@/common/usePagedList'
 
@@ -21,10 +21,7 @@ export function peopleFetch(query: Record<string, string>) {
       query.field_type === 'visitors'
         ? await getUserContactsVisitors({ page })
         : await getUserFollowFavoritesList({ ...query, page })
-    const body = res?.data
-    if (!body) return undefined
-    const data = body.data ?? ({} as PageData<PersonRow>)
-    return { rows: data.data ?? [], lastPage: Math.ceil(Number(data.total ?? 0) / PEOPLE_PER_PAGE) }
+    return pageByTotal(res, PEOPLE_PER_PAGE)
   }
 }
 
