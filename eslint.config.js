@@ -62,6 +62,52 @@ export default tseslint.config(
     },
   },
   {
+    // API answers are typed where they are read; a needed `any` says why on its line
+    files: ['src/api/**/*.{ts,vue}', 'src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // screens take answers from src/api and call the server through its functions, never the request instances
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/test/support/*'], message: 'test code only' },
+            {
+              group: ['@/common/lib/request*', '**/common/lib/request*'],
+              message: 'answers and calls come from src/api',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // the two screens that send through the API request instance itself
+    files: ['src/pages/login/loginPage.ts', 'src/pages/scan-results/scan-results.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/common/lib/requestConfig',
+              allowImportNames: ['requestConfig'],
+              message: 'answers come from src/api',
+            },
+          ],
+          patterns: [
+            { group: ['**/test/support/*'], message: 'test code only' },
+            { group: ['@/common/lib/request/*', '@/common/lib/requestImConfig'], message: 'answers come from src/api' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // shared components are registered by the build (components/<name>/<name>.vue): templates use them by name
     files: ['src/**/*.vue'],
     rules: {
@@ -69,7 +115,11 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/components/*/*.vue'], allowTypeImports: true, message: 'registered by the build; use the tag' },
+            {
+              group: ['@/components/*/*.vue'],
+              allowTypeImports: true,
+              message: 'registered by the build; use the tag',
+            },
           ],
         },
       ],
@@ -82,7 +132,11 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@/components/*/*.vue', '../*/*.vue', './*.vue'], allowTypeImports: true, message: 'registered by the build; use the tag' },
+            {
+              group: ['@/components/*/*.vue', '../*/*.vue', './*.vue'],
+              allowTypeImports: true,
+              message: 'registered by the build; use the tag',
+            },
           ],
         },
       ],
