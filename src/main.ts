@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { boot } from './runtime/shell/boot'
 import { shipPages } from './runtime/navigation/stack'
+import { routeTable } from './pages'
 import { pinia } from './store'
 import { appGlobals, runEntryStage } from './startup/entry'
 import App from './App.vue'
@@ -23,5 +24,5 @@ queueMicrotask(
     void boot(() => {
       void runEntryStage()
       return createApp(App).use(pinia).use(appGlobals)
-    }),
+    }, routeTable),
 )

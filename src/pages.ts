@@ -3,6 +3,8 @@ import type {
   OverlayRecord,
   PageLoader,
   RouteRecord,
+  RouteTable,
+  TabBarRecord,
   TabRecord,
   TitleBarButton,
   WindowStyle,
@@ -56,7 +58,7 @@ const tabList: TabRecord[] = [
   selectedIconPath: `static/images/footer/b-n-${n}.png`,
 }))
 
-export const tabBar = {
+export const tabBar: TabBarRecord = {
   height: '60px',
   background: '#FFFFFF',
   borderColor: 'rgba(0,0,0,0.4)',
@@ -109,15 +111,15 @@ export const overlays: OverlayRecord[] = [
 const FLAG_LETTERS = 'TQNRH'
 
 /** flags: any of T tab page, Q exit page, N native, R pull-down refresh, H no native title bar */
-function route(
+function route<const P extends `/${string}`>(
   order: number,
-  path: string,
+  path: P,
   title: string,
   flags: string,
   subsystem: number,
   style: WindowStyle = {},
   overlayIds: string[] = [],
-): RouteRecord {
+): RouteRecord<P> {
   for (const letter of flags) {
     if (!FLAG_LETTERS.includes(letter)) throw new Error(`unknown route flag ${letter} on ${path}`)
   }
@@ -150,7 +152,7 @@ const slideIn = (from: 'bottom' | 'right' | 'left'): WindowStyle => ({
 const white: WindowStyle = { textStyle: 'white' }
 const blueEntry = (): WindowStyle => ({ barColor: '#409EFF', ...slideIn('right') })
 
-export const routes: RouteRecord[] = [
+export const routes = [
   route(1, '/pages/guide/index', '启动页', 'QH', 1),
   route(2, '/pages/guide/list', '启动介绍页', 'NH', 1),
   route(
@@ -417,7 +419,17 @@ export const routes: RouteRecord[] = [
   route(152, '/pages/TestChat/TestChat', '', 'N', 5),
 ]
 
-const routeByPath = new Map(routes.map((r) => [r.path, r]))
+/** Every page path of the table, with its leading "/". */
+export type PagePath = (typeof routes)[number]['path']
+
+// the runtime's navigation takes these paths only
+declare module './runtime/navigation/types' {
+  interface RouteRegistry {
+    path: PagePath
+  }
+}
+
+const routeByPath = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))
 
 /** Exact lookup, case included; the leading "/" is optional. */
 export function findRoute(path: string): RouteRecord | undefined {
@@ -451,4 +463,13 @@ export function loaderIn(files: Record<string, PageLoader>, path: string): PageL
 /** The component loader of a page path; undefined while the page has no file yet. */
 export function pageLoader(path: string): PageLoader | undefined {
   return loaderIn(pageFiles, path)
+}
+
+/** The page list as the runtime's shell reads it. */
+export const routeTable: RouteTable = {
+  entryPagePath: appConfig.entryPagePath,
+  tabBar,
+  findRoute,
+  findOverlay,
+  pageLoader,
 }

@@ -3,7 +3,7 @@ import type { RouteRecord } from '@/runtime/navigation/types'
 import { registerTestPage } from '@/runtime/testHooks'
 import { PAGED_LIST_ROUTE, PROBE_ROUTE, SLOW_WEB_VIEW_ROUTE } from './probe'
 
-const testRecord = (path: string, title: string): RouteRecord => ({
+const testRecord = (path: string, title: string): RouteRecord<string> => ({
   path,
   order: 0,
   title,

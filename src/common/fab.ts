@@ -1,4 +1,5 @@
 import { navigateTo } from '@/runtime/navigation/stack'
+import type { RouteUrl } from '@/runtime/navigation/types'
 import { judgeLogin } from './loginGate'
 
 const entry = (text: string, icon: string) => ({
@@ -17,7 +18,7 @@ export const fabTriggerData = {
   content: [entry('产品', 'product'), entry('商机', 'business'), entry('视频', 'project')],
 }
 
-const PUBLISH_PAGES = [
+const PUBLISH_PAGES: RouteUrl[] = [
   '/pages/replease/release-product/release-product',
   '/pages/replease/release-business-opportunity/release-business-opportunity',
   '/pages/replease/release-project/release-project',

@@ -1,6 +1,7 @@
 import { isIOS } from '@/runtime/device'
 import { log } from '@/runtime/log'
 import { navigateTo } from '@/runtime/navigation/stack'
+import type { RouteUrl } from '@/runtime/navigation/types'
 import { getStorageSync } from '@/runtime/storage'
 import { showModal } from '@/runtime/ui'
 import { rootState } from '@/store'
@@ -53,7 +54,7 @@ async function ask(opts: PromiseModalOptions): Promise<boolean> {
   }
 }
 
-function open(url: string): void {
+function open(url: RouteUrl): void {
   navigateTo({ url }).catch(() => undefined)
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RouteTarget } from './route'
 
 const opened: string[] = []
 let answer: { resolve: () => void; reject: () => void } | undefined
@@ -65,7 +66,8 @@ describe('togo', () => {
 
   it('ignores calls for 500 ms after a failed navigation', async () => {
     vi.useFakeTimers()
-    togo('/pages/nowhere/nowhere')
+    // a path the table lacks gets past the types only by force
+    togo('/pages/nowhere/nowhere' as RouteTarget)
     answer!.reject()
     await vi.advanceTimersByTimeAsync(0)
     togo('/pages/login/login')

@@ -1,10 +1,14 @@
 import { findRoute } from '@/pages'
 import { log } from '@/runtime/log'
 import { navigateTo, redirectTo, switchTab } from '@/runtime/navigation/stack'
+import type { RouteRecord, RouteUrl } from '@/runtime/navigation/types'
 import { isWebAddress } from '@/runtime/web'
 
 /** A query record: keys in their order, values sent as text. */
 export type QueryRecord = Record<string, unknown>
+
+/** A page of the route table, its leading "/" optional, with or without a query attached. */
+export type RouteTarget = RouteUrl | (RouteUrl extends `/${infer R}` ? R : never)
 
 /** after a failed navigation further calls are ignored this long */
 export const RETRY_HOLD_MS = 500
@@ -22,6 +26,13 @@ export function param(record: QueryRecord): string {
     .join('&')
 }
 
+/** The target with `query` attached, after "?" or after "&" when it has a query already. */
+export function withQuery(url: RouteUrl, query: string): RouteUrl
+export function withQuery(url: RouteTarget, query: string): RouteTarget
+export function withQuery(url: string, query: string): string {
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
 // set while a navigation asked for by togo is under way; shared by every caller so a double tap opens one page
 let click = false
 
@@ -29,14 +40,14 @@ let click = false
  * Opens the page with the query built from `params`; a call made while a navigation runs is dropped. The answer
  * says whether this call opened the page.
  */
-export function togo(url: string, params?: QueryRecord | '' | null): Promise<boolean> {
-  if (params !== undefined && params !== null && params !== '') {
-    url += (url.includes('?') ? '&' : '?') + param(params)
-  }
-  if (!url.startsWith('/')) url = '/' + url
+export function togo(path: RouteTarget, params?: QueryRecord | '' | null): Promise<boolean> {
+  let url = path
+  if (params !== undefined && params !== null && params !== '') url = withQuery(url, param(params))
+  // the same route with its "/"
+  const target = (url.startsWith('/') ? url : '/' + url) as RouteUrl
   if (click) return Promise.resolve(false)
   click = true
-  return navigateTo({ url }).then(
+  return navigateTo({ url: target }).then(
     () => {
       click = false
       return true
@@ -75,30 +86,33 @@ export function openLink(url: unknown, opened?: () => void): boolean {
     void togo(WEB_VIEW, { url: link }).then(then)
     return true
   }
-  const found = tableRoute(link)
+  const found = tableLink(link)
   if (!found) return false
-  if (found.isTabBar)
-    switchTab({ url: found.path }).then(
+  if (found.record.isTabBar)
+    switchTab({ url: found.record.path }).then(
       () => then(true),
       () => undefined,
     )
-  else void togo(found.route).then(then)
+  else void togo(found.url).then(then)
   return true
 }
 
 /**
- * A server-sent link as a page of the route table: the route with its leading "/" and query, the page's path and
- * whether it is a tab. Anything else is logged and gives undefined.
+ * A link as a page of the route table, its leading "/" optional: the target with its "/" and query, and the page's
+ * record. Undefined when the table lacks its path.
  */
-function tableRoute(link: string): { route: string; path: string; isTabBar: boolean } | undefined {
-  const route = link.startsWith('/') ? link : '/' + link
-  const path = route.split('?')[0]
-  const record = findRoute(path)
-  if (!record) {
-    log.warn('refused a link outside the route table', path.slice(0, 120))
-    return undefined
-  }
-  return { route, path: record.path, isTabBar: record.isTabBar }
+export function tableRoute(link: string): { url: RouteUrl; record: RouteRecord } | undefined {
+  const url = link.startsWith('/') ? link : '/' + link
+  const record = findRoute(url.split('?')[0])
+  // the path before the query is the record's own
+  return record && { url: url as RouteUrl, record }
+}
+
+/** A server-sent link as a page of the route table; anything else is logged and gives undefined. */
+function tableLink(link: string): ReturnType<typeof tableRoute> {
+  const found = tableRoute(link)
+  if (!found) log.warn('refused a link outside the route table', link.split('?')[0].slice(0, 120))
+  return found
 }
 
 /**
@@ -107,10 +121,10 @@ function tableRoute(link: string): { route: string; path: string; isTabBar: bool
  */
 export function redirectLink(url: unknown): boolean {
   if (typeof url !== 'string' || !url.trim()) return false
-  const found = tableRoute(url.trim())
+  const found = tableLink(url.trim())
   if (!found) return false
   const quiet = (e: unknown) => log.info('redirect refused', (e as { errMsg?: string })?.errMsg)
-  if (found.isTabBar) switchTab({ url: found.path }).catch(quiet)
-  else redirectTo({ url: found.route }).catch(quiet)
+  if (found.record.isTabBar) switchTab({ url: found.record.path }).catch(quiet)
+  else redirectTo({ url: found.url }).catch(quiet)
   return true
 }

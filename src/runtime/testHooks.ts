@@ -24,8 +24,9 @@ export function installTestHooks(): void {
 /** Pages of the browser tests' own, known to the page stack after the app's routes; test builds only. */
 const testPages = new Map<string, { record: RouteRecord; load: PageLoader }>()
 
-export function registerTestPage(record: RouteRecord, load: PageLoader): void {
-  if (testHooksEnabled) testPages.set(record.path, { record, load })
+export function registerTestPage(record: RouteRecord<string>, load: PageLoader): void {
+  // a test page's path is none of the app's, yet the stack opens it as one of the table's
+  if (testHooksEnabled) testPages.set(record.path, { record: record as RouteRecord, load })
 }
 
 /** The test page of a path with the leading "/". */

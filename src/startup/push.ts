@@ -1,4 +1,4 @@
-import { findRoute } from '@/pages'
+import { tableRoute } from '@/common/route'
 import { timeFrom } from '@/common/timeLabels'
 import { sql, type TalkRow } from '@/lib/websocket/util/sql'
 import { v1Packet } from '@/lib/websocket/v1'
@@ -54,16 +54,14 @@ export async function openPushTarget(url: unknown): Promise<boolean> {
     log.info('push target missing')
     return false
   }
-  const q = url.indexOf('?')
-  const path = q < 0 ? url : url.slice(0, q)
-  const record = path.startsWith('/') ? findRoute(path) : undefined
-  if (!record) {
-    log.warn('push target is not a page of the app', path)
+  const target = url.startsWith('/') ? tableRoute(url) : undefined
+  if (!target) {
+    log.warn('push target is not a page of the app', url.split('?')[0])
     return false
   }
   try {
-    if (record.isTabBar) await switchTab({ url: record.path })
-    else await navigateTo({ url })
+    if (target.record.isTabBar) await switchTab({ url: target.record.path })
+    else await navigateTo({ url: target.url })
     return true
   } catch (e) {
     log.info('push target could not be opened', (e as { errMsg?: string })?.errMsg)

@@ -18,7 +18,7 @@ export function associationCard(row: AssociationRow) {
   }
 }
 
-export const openAssociation = (row: AssociationRow) => void togo(`${ASSOCIATION_HOME}?id=${row.id}`)
+export const openAssociation = (row: AssociationRow) => void togo(ASSOCIATION_HOME, { id: row.id })
 
 /** A tap on the card: the latest post when it has an id, else the association. */
 export function openCard(row: AssociationRow): void {

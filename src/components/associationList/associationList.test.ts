@@ -3,7 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const togo = vi.fn((_url: string) => Promise.resolve(true))
-vi.mock('@/common/route', () => ({ togo }))
+// the route helper runs as it is; `togo` records the address it hands the page stack
+vi.mock('@/runtime/navigation/stack', async (original) => ({
+  ...(await original<typeof import('@/runtime/navigation/stack')>()),
+  navigateTo: async ({ url }: { url: string }) => (await togo(url), { errMsg: 'navigateTo:ok' }),
+}))
 const proviewImg = vi.fn()
 vi.mock('@/common/preview', () => ({ proviewImg }))
 const { default: AssociationList } = await import('./associationList.vue')

@@ -1,8 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const togo = vi.fn(() => Promise.resolve(true))
-vi.mock('@/common/route', () => ({ togo }))
+const togo = vi.fn((_url: string) => Promise.resolve(true))
+// the route helper runs as it is; `togo` records the address it hands the page stack
+vi.mock('@/runtime/navigation/stack', async (original) => ({
+  ...(await original<typeof import('@/runtime/navigation/stack')>()),
+  navigateTo: async ({ url }: { url: string }) => (await togo(url), { errMsg: 'navigateTo:ok' }),
+}))
 const { default: DiscussList } = await import('./discussList.vue')
 
 const topic = { id: 4, cover_image: '', title: '一二三四五六七八九十', introduce: '介绍', read_count: 8 }

@@ -65,11 +65,11 @@ export const namesSomething = (id: unknown): boolean => id !== undefined && id !
 export const postCardLinks = {
   /** the card body, its like and its read controls */
   openPost: (post: { id?: unknown }) =>
-    namesSomething(post.id) && void togo(`/pages/circle/post-detail/post-detail?id=${post.id}`),
+    namesSomething(post.id) && void togo('/pages/circle/post-detail/post-detail', { id: post.id }),
   openAuthor: (post: { app_user_id?: unknown }) =>
-    namesSomething(post.app_user_id) && void togo(`/pages/circle/ucenter/ucenter?uid=${post.app_user_id}`),
+    namesSomething(post.app_user_id) && void togo('/pages/circle/ucenter/ucenter', { uid: post.app_user_id }),
   openDiscuss: (post: CirclePost) =>
-    namesSomething(post.discuss_id) && void togo(`/pages/circle/discuss/discuss?id=${post.discuss_id}`),
+    namesSomething(post.discuss_id) && void togo('/pages/circle/discuss/discuss', { id: post.discuss_id }),
   /** the post's circle, always */
   openCircle: (post: CirclePost) => void circleRoute(post.topicInfo ?? {}),
 }

@@ -1,4 +1,6 @@
+import { circleHomePath } from '@/common/circleLink'
 import { param } from '@/common/route'
+import type { RouteUrl } from '@/runtime/navigation/types'
 
 /** What a tap on a menu entry, tile, customer-service row or conversation row does. */
 export type SelectAction = { kind: 'scan' } | { kind: 'createGroup' } | { kind: 'open'; url: string } | { kind: 'none' }
@@ -28,15 +30,9 @@ export function joinPrompt(group: { groupname?: unknown; group_announcement?: un
 export const GROUP_CHAT = '/pages/contacts/group/chat'
 
 /** The group chat of a group; the values go through the query encoder, so a name with "&" or "#" arrives whole. */
-export function groupChatUrl(group: { id?: unknown; im_type?: unknown; type?: unknown; groupname?: unknown }): string {
+export function groupChatUrl(group: { id?: unknown; im_type?: unknown; type?: unknown; groupname?: unknown }): RouteUrl {
   return `${GROUP_CHAT}?${param({ id: group.id, im_type: group.im_type ?? group.type, title: group.groupname })}`
 }
 
 /** A circle opens its association page when it is a chamber of commerce. */
-export function circlePage(circle: { id?: unknown; is_chamber_commerce?: unknown }): string {
-  const base =
-    Number(circle.is_chamber_commerce) > 0
-      ? '/pages/circle/association-circle/topic-detail/topic-detail'
-      : '/pages/circle/topic-detail/topic-detail'
-  return `${base}?${param({ id: circle.id })}`
-}
+export const circlePage = circleHomePath

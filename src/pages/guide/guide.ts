@@ -2,6 +2,7 @@ import { getV1Index, getV1IndexBanner, getV1IndexTabMenu } from '@/api/indexV1'
 import { getBootPage } from '@/api/guide'
 import type { Slide } from '@/api/types'
 import { okData, type ApiAnswer } from '@/api/answer'
+import { tableRoute } from '@/common/route'
 import { getApp } from '@/runtime/app'
 import { requestAndroidPermission } from '@/runtime/device'
 import { log } from '@/runtime/log'
@@ -77,7 +78,11 @@ export function launchApp(): Promise<unknown> {
 
 /** A tap on a slide: its link opens on top; the last slide also leaves the intro. */
 export function launchAppIndex(slide: Slide, currIndex: number, count: number): Promise<unknown> | undefined {
-  if (given(slide.link)) void navigateTo({ url: slide.link }).catch(refused('slide link'))
+  if (given(slide.link)) {
+    const target = tableRoute(slide.link)
+    if (target) void navigateTo({ url: target.url }).catch(refused('slide link'))
+    else log.warn('slide link is no page of the app', slide.link)
+  }
   if (currIndex + 1 === count) return launchApp()
   return undefined
 }

@@ -20,6 +20,7 @@ import { inNextFrame } from '@/runtime/frames'
 import { log } from '@/runtime/log'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { showToast } from '@/runtime/ui'
+import type { RouteUrl } from '@/runtime/navigation/types'
 import { appStore } from '@/store'
 import { acceptFriendRequest, friendRequestList, joinGroup, recommendedGroups, type GroupRecord } from './imCalls'
 import { joinPopupText } from './index'
@@ -35,7 +36,7 @@ function showRows<T>(shown: Ref<T[]>, rows: T[]): void {
 const ok = (res: { data: { status?: unknown } } | undefined) => res?.data.status === 200
 
 /** The group chat link; its values are encoded so that a name holding "&", "#" or "=" arrives whole. */
-export function groupChatUrl(group: Pick<GroupRecord, 'id' | 'im_type' | 'groupname'>): string {
+export function groupChatUrl(group: Pick<GroupRecord, 'id' | 'im_type' | 'groupname'>): RouteUrl {
   const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
   return `${GROUP_CHAT}?id=${q(group.id)}&im_type=${q(group.im_type)}&title=${q(group.groupname)}`
 }
@@ -247,8 +248,8 @@ export function useRecomList(current: Ref<number>, index: number) {
   function clickServices(entry: { id: number; url?: string }) {
     judgeLogin(
       () => {
-        if (entry.id === 1) togo(`/pages/personal-card/personal-card?other_side_uid=${userid()}&ismy=true`)
-        else if (entry.id === 3) togo(entry.url ?? '/pages/my/mission-center/mission-center')
+        if (entry.id === 1) togo('/pages/personal-card/personal-card', { other_side_uid: userid(), ismy: true })
+        else if (entry.id === 3) openLink(entry.url ?? '/pages/my/mission-center/mission-center')
         else if (entry.id === 4) togo('/pages/contacts/extension/extension')
         else if (entry.id === 5) togo('/pages/businessOpportunity/exhibition')
         else void goShare()
@@ -260,7 +261,7 @@ export function useRecomList(current: Ref<number>, index: number) {
 
   const goBanner = (link: string | undefined) => judgeLogin(() => openLink(link))
   const goPersonalCard = (id: unknown) =>
-    judgeLogin(() => togo(`/pages/personal-card/personal-card?other_side_uid=${id}`))
+    judgeLogin(() => togo('/pages/personal-card/personal-card', { other_side_uid: id }))
 
   function addGroup() {
     show.value = false

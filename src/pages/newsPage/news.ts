@@ -1,4 +1,6 @@
 import type { MessageCategory } from '@/api/types'
+import { param } from '@/common/route'
+import type { RouteUrl } from '@/runtime/navigation/types'
 
 export type { MessageCategory }
 
@@ -16,7 +18,7 @@ export function unreadSum(rows: Pick<MessageCategory, 'num'>[]): number {
 }
 
 /** The list a row opens: the first row the system messages, the second the promotion messages, others none. */
-export function categoryLink(position: number, id: MessageCategory['id']): string | undefined {
+export function categoryLink(position: number, id: MessageCategory['id']): RouteUrl | undefined {
   const page = position === 0 ? SYSTEM_MESSAGES : position === 1 ? PROMOTION_MESSAGES : undefined
-  return page && `${page}?id=${id}`
+  return page && `${page}?${param({ id })}`
 }

@@ -1,4 +1,5 @@
-import { findRoute } from '@/pages'
+import { tableRoute, withQuery } from '@/common/route'
+import type { RouteUrl } from '@/runtime/navigation/types'
 
 const APP_SCHEME = /^velnor:\/\//i
 
@@ -6,11 +7,11 @@ const APP_SCHEME = /^velnor:\/\//i
  * The app route that a server answer names: a link of the app's scheme (in any case) becomes the route after it
  * with `source=scan` added. Undefined for anything else and for routes outside the route table.
  */
-export function appRouteOf(url: unknown): string | undefined {
+export function appRouteOf(url: unknown): RouteUrl | undefined {
   if (typeof url !== 'string' || !APP_SCHEME.test(url)) return undefined
-  const route = '/' + url.replace(APP_SCHEME, '').replace(/^\/+/, '')
-  if (!findRoute(route.split('?')[0])) return undefined
-  return route + (route.includes('?') ? '&' : '?') + 'source=scan'
+  const found = tableRoute(url.replace(APP_SCHEME, '').replace(/^\/+/, ''))
+  if (!found) return undefined
+  return withQuery(found.url, 'source=scan')
 }
 
 /** Whether the text is a web address of the operator's site itself (same origin), not one that merely holds it. */

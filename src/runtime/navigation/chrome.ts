@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { tabBar } from '@/pages'
+import { tabBar } from './routeTable'
 import { topPage } from './stack'
 import type { TitleBarButton } from './types'
 
@@ -38,7 +38,7 @@ export const tabBarState = reactive({
 })
 
 function validIndex(index: number): boolean {
-  return Number.isInteger(index) && index >= 0 && index < tabBar.list.length
+  return Number.isInteger(index) && index >= 0 && index < tabBar().list.length
 }
 
 export function setTabBarBadge(opts: { index: number; text: string }): void {

@@ -1,4 +1,4 @@
-import { findRoute } from '@/pages'
+import { findRoute, ownTarget } from './routeTable'
 import {
   nav,
   navigateBack,
@@ -10,6 +10,7 @@ import {
   topPage,
   type PageInstance,
 } from './stack'
+import type { RouteUrl } from './types'
 
 /**
  * The address bar mirrors the top page (#/pages/x/y?query) so that a reload reopens it, and the browser's back
@@ -24,11 +25,11 @@ interface Entry {
   options: Record<string, string>
 }
 
-function urlOf(e: Entry): string {
+function urlOf(e: Entry): RouteUrl {
   const q = Object.entries(e.options)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
-  return '/' + e.route + (q ? '?' + q : '')
+  return ownTarget('/' + e.route + (q ? '?' + q : ''))
 }
 
 function hashOf(page: PageInstance | undefined): string {

@@ -29,6 +29,7 @@ import {
   switchTab,
   topPage,
 } from './stack'
+import type { RouteUrl } from './types'
 
 const log: string[] = []
 const short = (route: string) => route.split('/').slice(-1)[0]
@@ -69,14 +70,15 @@ afterAll(() => wrapper.unmount())
 const tick = () => new Promise((r) => setTimeout(r, 5))
 
 type Op = () => Promise<unknown>
+// any text: the stack's refusals are tested too
 const go =
   (url: string): Op =>
   () =>
-    navigateTo({ url })
+    navigateTo({ url: url as RouteUrl })
 const redirect =
   (url: string): Op =>
   () =>
-    redirectTo({ url })
+    redirectTo({ url: url as RouteUrl })
 const back =
   (delta = 1): Op =>
   () =>
@@ -84,7 +86,7 @@ const back =
 const tab =
   (url: string): Op =>
   () =>
-    switchTab({ url })
+    switchTab({ url: url as RouteUrl })
 
 const LOGIN = '/pages/login/login'
 const REPORT = '/components/report-feedback/report-feedback'
@@ -313,7 +315,7 @@ describe('page stack', () => {
     expect(getCurrentPages().map((p) => short(p.route))).toEqual(['index', 'login'])
   })
 
-  it.each([
+  it.each<[RouteUrl, boolean]>([
     ['/pages/modal/modal', true],
     [LOGIN, false],
   ])('once %s has come in, the page beneath still shows: %s', async (url, seen) => {

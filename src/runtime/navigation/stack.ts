@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, pageLoader, tabBar } from '@/pages'
-import type { CloseAnimation, OpenAnimation, RouteRecord, TitleBarButton } from './types'
+import type { CloseAnimation, OpenAnimation, RouteRecord, RouteUrl, TitleBarButton } from './types'
+import { findRoute, ownTarget, pageLoader, tabBar } from './routeTable'
 import { log } from '../log'
 import { closeNewestOverlay } from '../systemOverlays'
 import { createEventChannel, type ChannelListeners, type EventChannel } from './eventChannel'
@@ -313,7 +313,7 @@ function lookup(url: string): { record?: RouteRecord; route: string; options: Re
 }
 
 /** Pushes a page; `events` are the opener's listeners on the opened page's channel. */
-export function navigateTo(opts: { url: string; events?: ChannelListeners } & NavCallbacks): Promise<NavResult> {
+export function navigateTo(opts: { url: RouteUrl; events?: ChannelListeners } & NavCallbacks): Promise<NavResult> {
   return navigation('navigateTo', opts, async () => {
     const { record, route, options } = lookup(opts.url)
     if (!record) return fail('navigateTo', `page "${route}" is not found`, opts)
@@ -343,7 +343,9 @@ function askedAnimation<T extends OpenAnimation | CloseAnimation>(
 }
 
 /** Replaces the current page; without an animation the new page shows at once. */
-export function redirectTo(opts: { url: string } & AnimationOptions<OpenAnimation> & NavCallbacks): Promise<NavResult> {
+export function redirectTo(
+  opts: { url: RouteUrl } & AnimationOptions<OpenAnimation> & NavCallbacks,
+): Promise<NavResult> {
   return navigation('redirectTo', opts, async () => {
     const { record, route, options } = lookup(opts.url)
     if (!record) return fail('redirectTo', `page "${route}" is not found`, opts)
@@ -365,7 +367,7 @@ export function redirectTo(opts: { url: string } & AnimationOptions<OpenAnimatio
   })
 }
 
-export function switchTab(opts: { url: string } & NavCallbacks): Promise<NavResult> {
+export function switchTab(opts: { url: RouteUrl } & NavCallbacks): Promise<NavResult> {
   return navigation('switchTab', opts, async () => {
     const { record, route } = lookup(opts.url)
     if (!record) return fail('switchTab', `page "${route}" is not found`, opts)
@@ -402,11 +404,11 @@ async function openTab(record: RouteRecord): Promise<void> {
   })
 }
 
-export function reLaunch(opts: { url: string } & NavCallbacks): Promise<NavResult> {
+export function reLaunch(opts: { url: RouteUrl } & NavCallbacks): Promise<NavResult> {
   return navigation('reLaunch', opts, () => relaunch(opts))
 }
 
-async function relaunch(opts: { url: string } & NavCallbacks): Promise<NavResult> {
+async function relaunch(opts: { url: RouteUrl } & NavCallbacks): Promise<NavResult> {
   const { record, route, options } = lookup(opts.url)
   if (!record) return fail('reLaunch', `page "${route}" is not found`, opts)
   // the target's code first, so that a failed load leaves the pages as they are
@@ -425,8 +427,8 @@ async function relaunch(opts: { url: string } & NavCallbacks): Promise<NavResult
 }
 
 /** The home tab: where a back step from a page opened alone leads. */
-export function homeUrl(): string {
-  return '/' + tabBar.list[0].pagePath
+export function homeUrl(): RouteUrl {
+  return ownTarget('/' + tabBar().list[0].pagePath)
 }
 
 /** A page that a back step may leave although nothing lies beneath it: any but an exit page. */

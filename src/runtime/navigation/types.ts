@@ -51,9 +51,22 @@ export interface WindowStyle {
   search?: TitleBarSearch
 }
 
-export interface RouteRecord {
+/**
+ * The app names its page paths by augmenting this interface (`interface RouteRegistry { path: ... }`), so that
+ * the runtime's navigation takes only those without knowing the app.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app's declaration
+export interface RouteRegistry {}
+
+/** A page path with its leading "/", as the app's route table lists it; any text while the app names none. */
+export type RoutePath = RouteRegistry extends { path: infer P extends string } ? P : string
+
+/** A navigation target: a page path, optionally followed by "?" and its query. */
+export type RouteUrl = RoutePath | `${RoutePath}?${string}`
+
+export interface RouteRecord<P extends string = RoutePath> {
   /** path with a leading "/" */
-  path: string
+  path: P
   /** place in the page list, from 1 */
   order: number
   title: string
@@ -104,3 +117,28 @@ export interface TabRecord {
 }
 
 export type PageLoader = () => Promise<{ default: Component }>
+
+export interface TabBarRecord {
+  height: string
+  background: string
+  borderColor: string
+  fontSize: string
+  iconWidth: string
+  color: string
+  selectedColor: string
+  /** between tabs 1 and 2; no label, no page */
+  midButton: { width: string; height: string; iconPath: string; iconWidth: string }
+  list: TabRecord[]
+}
+
+/** What the runtime reads of the app's page list; the shell is handed it at boot. */
+export interface RouteTable {
+  /** the page every start opens, without the leading "/" */
+  entryPagePath: string
+  tabBar: TabBarRecord
+  /** exact lookup, case included; the leading "/" is optional */
+  findRoute(path: string): RouteRecord | undefined
+  findOverlay(id: string): OverlayRecord | undefined
+  /** the component loader of a page path; undefined while the page has no file */
+  pageLoader(path: string): PageLoader | undefined
+}

@@ -1,11 +1,12 @@
 import { createApp, h, type App } from 'vue'
-import { appConfig, pageLoader } from '@/pages'
 import { bindBrowserLifecycle, enterBackground, enterForeground, launchApp, quitApp, reportError } from '../app'
 import { agreePrivacy, deviceProfile, isAgreePrivacy, setDeviceProfile } from '../device'
 import { bindHistory, reopen, restoredEntries } from '../navigation/history'
 import { getCurrentPages } from '../navigation/lifecycle'
 import { hideTabBarRedDot, onTabBarMidButtonTap, showTabBarRedDot, tabBarState } from '../navigation/chrome'
 import { getOverlay } from '../navigation/overlays'
+import { installRouteTable, ownTarget, pageLoader } from '../navigation/routeTable'
+import type { RouteTable } from '../navigation/types'
 import { $on } from '../events'
 import {
   nav,
@@ -83,9 +84,9 @@ function registerShellHooks(): void {
   })
   let midTaps = 0
   registerTestHook('openedRoutes', () => [...opened])
-  registerTestHook('navigateTo', (url: string) => navigateTo({ url }))
+  registerTestHook('navigateTo', (url: string) => navigateTo({ url: ownTarget(url) }))
   registerTestHook('navigateBack', (delta = 1) => navigateBack({ delta }))
-  registerTestHook('switchTab', (url: string) => switchTab({ url }))
+  registerTestHook('switchTab', (url: string) => switchTab({ url: ownTarget(url) }))
   registerTestHook('showRedDot', (index: number) => showTabBarRedDot({ index }))
   registerTestHook('countMidButtonTaps', () => onTabBarMidButtonTap(() => midTaps++))
   registerTestHook('midButtonTaps', () => midTaps)
@@ -111,13 +112,15 @@ function registerShellHooks(): void {
 
 /**
  * Starts the runtime around the app: privacy consent, mount, lifecycle and history wiring, then the entry page
- * (or, after a reload, the pages the address names).
+ * (or, after a reload, the pages the address names). `routes` is the app's page list.
  */
-export async function boot(createRoot: () => App, selector = '#app'): Promise<void> {
+export async function boot(createRoot: () => App, routes: RouteTable, selector = '#app'): Promise<void> {
+  installRouteTable(routes)
+  const { entryPagePath } = routes
   const host = document.querySelector<HTMLElement>(selector)!
   const firstScreenUp = holdForFirstScreen()
   // fetch the entry page's chunk while the rest of the start runs
-  void pageLoader(appConfig.entryPagePath)?.().catch(() => undefined)
+  void pageLoader(entryPagePath)?.().catch(() => undefined)
   registerShellHooks()
   installTestHooks()
   if (deviceProfile().platform === 'android' && !isAgreePrivacy()) {
@@ -137,8 +140,8 @@ export async function boot(createRoot: () => App, selector = '#app'): Promise<vo
   bindBrowserLifecycle()
   bindHistory()
   const restored = restoredEntries()
-  const entry = '/' + appConfig.entryPagePath
-  launchApp({ path: appConfig.entryPagePath, query: {} })
+  const entry = ownTarget('/' + entryPagePath)
+  launchApp({ path: entryPagePath, query: {} })
   try {
     if (restored.length) await reopen(restored)
     else await reLaunch({ url: entry })

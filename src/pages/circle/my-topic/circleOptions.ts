@@ -1,5 +1,7 @@
 import type { CircleTopic } from '@/api/types'
 import { encodePayload } from '@/common/circlePayload'
+import { param } from '@/common/route'
+import type { RouteUrl } from '@/runtime/navigation/types'
 
 /** The tabs of my circles, in order: the type code names the list each asks for. */
 export const MY_CIRCLE_TABS = [
@@ -56,7 +58,7 @@ export function circleOptions(row: CircleTopic, tabIndex: number): SheetItem[] {
 }
 
 /** Where a chosen sheet item leads: a refusal to show, or the page to open. */
-export type SheetChoice = { refusal: string } | { url: string }
+export type SheetChoice = { refusal: string } | { url: RouteUrl }
 
 export function sheetChoice(item: SheetItem, isClick: boolean): SheetChoice {
   if (isClick && item.payload) {
@@ -67,5 +69,5 @@ export function sheetChoice(item: SheetItem, isClick: boolean): SheetChoice {
     if (item.payload.is_self !== 'my') return { refusal: '当前圈子您无权限修改...' }
     return { url: `/pages/circle/edit-circle/edit-circle?payload=${encodeURIComponent(encodePayload(item.payload))}` }
   }
-  return { url: `/pages/circle/topic-add/topic-add?commerce=${item.commerce ?? ''}` }
+  return { url: `/pages/circle/topic-add/topic-add?${param({ commerce: item.commerce ?? '' })}` }
 }

@@ -1,11 +1,12 @@
 import type { SpreadOption, SpreadSetup } from '@/api/types'
 import { shortCodes } from '@/common/regionCodes'
+import type { RouteUrl } from '@/runtime/navigation/types'
 
 /** A tab of the content picker: the type an order names and the page that publishes such content. */
 export interface SpreadTab {
   title: string
   type: 'business' | 'product' | 'project' | 'carte'
-  publish: string
+  publish: RouteUrl
 }
 
 export const SPREAD_TABS: readonly SpreadTab[] = [
