@@ -1,18 +1,25 @@
 import type { App } from 'vue'
 import { settings } from '@/config'
+import { imAddresses } from '@/config/im'
 import { $debounce, $throttle } from '@/common/debounce'
+import { compressAndUploadImgs } from '@/common/lib/upload'
 import { localStore } from '@/common/localStore'
+import { judgeLogin } from '@/common/loginGate'
 import { promiseModal } from '@/common/modal'
 import { timeFrom, timeFromChat } from '@/common/timeLabels'
 import { $u } from '@/common/u'
 import { startSession } from '@/common/session'
+import { webim } from '@/lib/websocket/webim'
 import { rootState, storeFields } from '@/store'
 import { getApp } from '@/runtime/app'
 import { getAppInfo, getSystemInfoSync } from '@/runtime/device'
 import { ensureDeviceRegistered } from './registration'
-import { startupLinks } from './links'
 
 const emptyText = (v: unknown) => v === '' || v === null || v === undefined
+
+// the picture viewer loads with its first use
+const previewImage = (urls: string[], current: number) =>
+  void import('@/common/preview').then((m) => m.proviewImg(urls, current))
 
 /** Fields of the root record (the app object) for the inbox poll: a newest message arrived, and whether from the service account. */
 export const rootFields = { lastmsgflag: 0, iskf: 0 }
@@ -53,9 +60,9 @@ export function runEntryStage(): Promise<void> {
     $debounce,
     $throttle,
     $showModal: promiseModal,
-    $judgeLogin: startupLinks.judgeLogin,
-    $yasuoImgs: startupLinks.compressImages,
-    $previewImage: startupLinks.previewImage,
+    $judgeLogin: judgeLogin,
+    $yasuoImgs: compressAndUploadImgs,
+    $previewImage: previewImage,
     unionid: '',
     pid: 0,
     source: '',
@@ -71,16 +78,15 @@ export function runEntryStage(): Promise<void> {
 
   startSession()
 
-  app.baseurl = startupLinks.siteRoot?.() || settings.baseUrl
+  app.baseurl = settings.baseUrl
   app.version = getAppInfo().versionCode
 
   const registered = ensureDeviceRegistered()
 
-  const im = startupLinks.imClient?.()
-  if (im) Object.assign(app, im)
+  Object.assign(app, { $socket: webim, ...imAddresses() })
 
   Object.assign(app.globalData, {
-    $socket: im?.$socket,
+    $socket: webim,
     $u: {},
     $stores: rootState(),
     global_edit_business_card_status: true,

@@ -1,13 +1,16 @@
+import { route } from '@/common/route'
 import { $u } from '@/common/u'
+import { openTalkDatabase } from '@/lib/websocket/util/sql'
+import { connectIm } from '@/lib/websocket/webim'
 import { appStore } from '@/store'
 import { getStorage, getStorageSync, setStorageSync } from '@/runtime/storage'
 import { installCentreButton } from '@/components/primary-popup/sheetHost'
 import { log } from '@/runtime/log'
-import { getClientInfo } from '@/runtime/push'
+import { getClientInfo, setAppBadgeNumber } from '@/runtime/push'
 import { getApp } from '@/runtime/app'
 import { registerTestHook, testHooksEnabled } from '@/runtime/testHooks'
+import { getLineStatus, registerPushHandlers, requestNewestMessage } from './push'
 import { checkSession } from './session'
-import { startupLinks as links } from './links'
 
 /** After a show, the newest-message request and the line report wait this long. */
 export const SHOW_FOLLOW_UP_MS = 200
@@ -50,13 +53,13 @@ export function onLaunch(): Promise<unknown> {
   mark('launch')
   const app = getApp()
   app.globalData.$u = $u
-  links.openTalkDatabase?.()
+  openTalkDatabase()
   const pushClient = getClientInfo()
   if (pushClient.clientid) setStorageSync('ImclientInfo', pushClient)
   installCentreButton()
   const restored = restoreUserInfo()
-  links.registerPushHandlers?.()
-  links.setBadgeNumber?.(0)
+  registerPushHandlers()
+  setAppBadgeNumber(0)
   const checked = checkSession()
   return Promise.all([restored, checked])
 }
@@ -64,15 +67,15 @@ export function onLaunch(): Promise<unknown> {
 /** Every time the app comes to the front, the first time right after launch. */
 export function onShow(): void {
   mark('show')
-  links.setBadgeNumber?.(0)
-  links.connectIm?.()
+  setAppBadgeNumber(0)
+  connectIm()
   const app = getApp()
   app.globalData.$u = $u
-  if (links.routeHelper) $u.$route = links.routeHelper
+  $u.$route = route
   const timer = setTimeout(() => {
     showFollowUps.delete(timer)
-    links.requestNewestMessage?.()
-    links.reportLineStatus?.('hide')
+    requestNewestMessage()
+    getLineStatus('hide')
   }, SHOW_FOLLOW_UP_MS)
   showFollowUps.add(timer)
 }
@@ -83,7 +86,7 @@ export function onHide(): void {
   // and the server would push the messages meant to wait for the next show
   for (const t of showFollowUps) clearTimeout(t)
   showFollowUps.clear()
-  links.reportLineStatus?.('offline')
+  getLineStatus('offline')
 }
 
 function jsonText(err: unknown): string {

@@ -5,8 +5,8 @@ import { getApp } from '@/runtime/app'
 import { isAgreePrivacy } from '@/runtime/device'
 import { request } from '@/runtime/http'
 import { log } from '@/runtime/log'
+import { imLoginLink } from '@/lib/websocket/login'
 import { startupHeaders } from './headers'
-import { startupLinks } from './links'
 
 /** A stored consent flag counts when it equals 1, as a number or a text. */
 const storedFlag = (key: string): 0 | 1 => (String(localStore.get(key)) === '1' ? 1 : 0)
@@ -27,7 +27,7 @@ export function applySession(d: SessionAnswer): void {
   const userid = adoptSession({ via: 'loginInfo', answer: d })
   // whatever its login state says, an answer naming a user logs in to the IM server
   if (userid > 0) {
-    startupLinks.imLogin?.(
+    imLoginLink(
       userid,
       $u,
       () => log.info('IM login done'),

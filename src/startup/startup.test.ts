@@ -8,10 +8,26 @@ import { getApp, resetApp } from '@/runtime/app'
 import { agreePrivacy, resetDeviceProfile, setDeviceProfile, type DeviceProfile } from '@/runtime/device'
 import { getClientInfo } from '@/runtime/push'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { imLoginLink } from '@/lib/websocket/login'
 import { runEntryStage } from './entry'
 import { onHide, onLaunch, onShow } from './handlers'
-import { startupLinks } from './links'
 import { checkSession } from './session'
+
+// the IM side is counted, not reached
+const calls = vi.hoisted(() => [] as string[])
+vi.mock('@/lib/websocket/login', async (original) => ({
+  ...(await original<typeof import('@/lib/websocket/login')>()),
+  imLoginLink: vi.fn(),
+}))
+vi.mock('@/lib/websocket/webim', async (original) => ({
+  ...(await original<typeof import('@/lib/websocket/webim')>()),
+  connectIm: () => calls.push('connect'),
+}))
+vi.mock('./push', async (original) => ({
+  ...(await original<typeof import('./push')>()),
+  requestNewestMessage: () => calls.push('newest'),
+  getLineStatus: (s: string) => calls.push(s),
+}))
 
 const ANON = settings.anonymousToken
 const realBase = settings.baseUrl
@@ -29,13 +45,13 @@ beforeEach(() => {
   setActivePinia(createPinia())
   standIn.clearRequests()
   settings.baseUrl = standIn.apiUrl + '/app_api/'
-  startupLinks.imLogin = vi.fn()
+  vi.mocked(imLoginLink).mockClear()
+  calls.length = 0
 })
 afterEach(() => {
   for (const p of touched) standIn.setAnswer(p, null)
   touched.clear()
   settings.baseUrl = realBase
-  delete startupLinks.imLogin
 })
 
 function answer(path: string, a: Parameters<StandIn['setAnswer']>[1]) {
@@ -179,7 +195,7 @@ describe('session check', () => {
       },
       hasLogin: appStore().hasLogin,
       card: app.globalData.global_edit_business_card_status,
-      imLogin: vi.mocked(startupLinks.imLogin!).mock.calls.map((c) => c[0]),
+      imLogin: vi.mocked(imLoginLink).mock.calls.map((c) => c[0]),
     }
   }
 
@@ -279,12 +295,6 @@ describe('launch', () => {
 describe('show and hide', () => {
   it('each show asks for the newest message and reports hide 200 ms later unless hidden meanwhile; hide reports offline', () => {
     vi.useFakeTimers()
-    const calls: string[] = []
-    Object.assign(startupLinks, {
-      connectIm: () => calls.push('connect'),
-      requestNewestMessage: () => calls.push('newest'),
-      reportLineStatus: (s: string) => calls.push(s),
-    })
     try {
       onShow()
       vi.advanceTimersByTime(100)
@@ -304,9 +314,6 @@ describe('show and hide', () => {
       expect(calls).toEqual(['connect', 'offline'])
     } finally {
       vi.useRealTimers()
-      delete startupLinks.connectIm
-      delete startupLinks.requestNewestMessage
-      delete startupLinks.reportLineStatus
     }
   })
 })

@@ -489,12 +489,17 @@ for (const [name, spec] of Object.entries(PACKETS) as [BuilderName, PacketSpec][
   }
 }
 
+/** A fresh connection to the IM server with heartbeat and reconnection, the previous one retired. */
+export function connectIm(): void {
+  webim.initWebIM(imServerConfig.im.host, true, true)
+}
+
 const refreshed: unknown[] = []
 let logging = false
 registerTestHook('imSession', (session: ImSession, userid: number) => {
   setImSession(session)
   getApp().userid = userid
-  webim.initWebIM(imServerConfig.im.host, true, true)
+  connectIm()
 })
 // what the settings page's logout does to the IM side
 registerTestHook('imLogout', () => {
