@@ -153,6 +153,30 @@ test("the home tab's centre sheet opens the create-group window here", async ({ 
   await expect(page.locator('[data-overlay="create_group_chat"] [data-create-group-popup]')).toBeVisible()
 })
 
+test('after two relaunches of the connections tab, one openCreateGroup opens the create-group window once', async ({
+  page,
+  openApp,
+}) => {
+  await page.clock.install()
+  await openApp({ route: '/' + CONTACTS })
+  await expect(topFrame(page)).toHaveAttribute('data-route', CONTACTS)
+  // a logout and a login each relaunch the app on the connections tab, which unloads the loaded tab
+  for (let i = 0; i < 2; i++) await page.evaluate((url) => window.__rt!.reLaunch(url), '/' + CONTACTS)
+  await expect
+    .poll(() => page.evaluate(() => window.__rt!.pages()))
+    .toEqual([{ route: CONTACTS, options: {}, status: 'shown' }])
+  await page.evaluate(() => window.__rt!.recordEvent('create-groupchat-popup'))
+  // time stands still from here: whatever the event sets off has happened once the clock has run past it
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000))
+  await page.evaluate(() => window.__rt!.appEvent('openCreateGroup'))
+  await page.clock.runFor(2000)
+  expect(await page.evaluate(() => window.__rt!.recordedEvents())).toEqual([
+    { name: 'create-groupchat-popup', payload: true, route: CONTACTS, status: 'shown' },
+  ])
+  await page.clock.resume()
+  await expect(page.locator('[data-overlay="create_group_chat"] [data-create-group-popup]')).toBeVisible()
+})
+
 test('after the login check says logged out, a tile asks for a login', async ({ standIn, openAsUser }) => {
   const me = newUser(standIn, '蒋成')
   const page = await openAsUser(me.userid, { route: '/' + CONTACTS })

@@ -87,6 +87,8 @@ function registerShellHooks(): void {
   registerTestHook('navigateTo', (url: string) => navigateTo({ url: ownTarget(url) }))
   registerTestHook('navigateBack', (delta = 1) => navigateBack({ delta }))
   registerTestHook('switchTab', (url: string) => switchTab({ url: ownTarget(url) }))
+  // what a logout or a login does to the pages
+  registerTestHook('reLaunch', (url: string) => reLaunch({ url: ownTarget(url) }))
   registerTestHook('showRedDot', (index: number) => showTabBarRedDot({ index }))
   registerTestHook('countMidButtonTaps', () => onTabBarMidButtonTap(() => midTaps++))
   registerTestHook('midButtonTaps', () => midTaps)
