@@ -179,8 +179,11 @@ test.describe('agreement page', () => {
     const page = await openApp({ route: '/' + HOME })
     await open(page, '/pages/agreement/agreement?type=zf&typeid=4', 'pages/agreement/agreement')
     const frame = topFrame(page)
-    const box = frame.locator('[data-rich-text] .van-overlay')
+    const box = frame.locator('[data-rich-text] div', { hasText: '登录已失效，请重新登录' })
     await expect(box).toHaveText('登录已失效，请重新登录')
+    // the cleaning drops the class; should a box still get fixed to the screen, the text's box holds it
+    expect(await box.getAttribute('class')).toBeNull()
+    await box.evaluate((el) => el.classList.add('van-overlay'))
     expect(await box.evaluate((el) => getComputedStyle(el).position)).toBe('fixed')
     // the page has finished sliding in
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))

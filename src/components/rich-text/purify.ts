@@ -2,7 +2,8 @@ import DOMPurify from 'dompurify'
 
 /**
  * HTML from servers is cleaned before any render: an allow-list of text and layout elements, no scripts, no event
- * handlers, no frames or forms, and links and pictures only to web addresses.
+ * handlers, no frames or forms, and links and pictures only to web addresses. No class names either: a server's
+ * class could borrow one of the app's own styles (an overlay fixed to the screen), and the text's styles use none.
  */
 const ALLOWED_TAGS = [
   'a',
@@ -66,7 +67,6 @@ const ALLOWED_ATTR = [
   'border',
   'cellpadding',
   'cellspacing',
-  'class',
   'color',
   'colspan',
   'face',

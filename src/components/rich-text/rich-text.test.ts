@@ -14,7 +14,7 @@ describe('rich text', () => {
     const full = mount(Fresh, { props: { nodes: '<p class="x" onclick="x()">类</p>', useCache: true } })
     expect(full.get('[data-rich-text]').text()).toBe('')
     await freshLoad()
-    expect(full.get('p').classes()).toEqual(['x'])
+    expect(full.get('p').classes()).toEqual([])
     expect(full.get('p').attributes('onclick')).toBeUndefined()
     expect(full.get('p').text()).toBe('类')
   })

@@ -52,15 +52,17 @@ describe('sanitizeHtml', () => {
     ['noscript mutation', '<noscript><p title="</noscript><img src=x onerror=window.hit=1>">'],
     ['formaction', '<button formaction="javascript:window.hit=1">x</button>'],
     ['data attribute', '<div data-bind="window.hit=1">x</div>'],
+    ['class of a screen overlay', '<div class="van-overlay">x</div>'],
+    ['classes of a popup fixed to the top', '<div class="van-popup van-popup--top">x</div>'],
   ]
 
-  it.each(hostile)('%s leaves nothing that runs, as text or as nodes', (_name, input) => {
+  it.each(hostile)("%s leaves nothing that runs or borrows the app's styles, as text or as nodes", (_name, input) => {
     for (const out of [sanitizeHtml(input), written(sanitizedNodes(input))]) {
       expect(out).not.toMatch(/<(script|iframe|object|embed|form|meta|base|style|link|svg|math|button)\b/i)
       for (const attr of attributes(out)) {
         expect(attr).not.toMatch(/^on/i)
         expect(attr).not.toMatch(/javascript:|vbscript:|data:text|svg\+xml/i)
-        expect(attr).not.toMatch(/^(srcdoc|formaction|action|data-)/i)
+        expect(attr).not.toMatch(/^(srcdoc|formaction|action|data-|class=)/i)
       }
     }
   })
@@ -169,7 +171,7 @@ describe('the full cleaning, loaded on demand', () => {
     const cases = [
       ['纯文字', '纯文字'],
       ['<p>段<b>粗</b></p>', '<p>段<b>粗</b></p>'],
-      ['<p class="x" onclick="x()">类</p>', '<p class="x">类</p>'],
+      ['<p class="x" onclick="x()">类</p>', '<p>类</p>'],
       ['甲 &amp; 乙', '甲 &amp; 乙'],
     ]
     const before = cases.map(([input]) => fresh.sanitizedNodes(input))
@@ -199,7 +201,7 @@ describe('the full cleaning, failing to load', () => {
     expect(fresh.sanitizedNodes('<p class="x">类</p>')).toBeUndefined()
     vi.doUnmock('./purify')
     await fresh.loadCleaner()
-    expect(written(fresh.sanitizedNodes('<p class="x">类</p>'))).toBe('<p class="x">类</p>')
+    expect(written(fresh.sanitizedNodes('<p class="x">类</p>'))).toBe('<p>类</p>')
   })
 })
 
