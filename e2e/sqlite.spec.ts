@@ -2,6 +2,7 @@ import initSqlJs from 'sql.js'
 import type { Page } from '@playwright/test'
 import { createStatement, talkTable } from '../src/lib/websocket/util/talkSchema'
 import { social } from '../mock-server/social'
+import { ODD_TEXTS } from '../test/support/oddTexts'
 import { test, expect } from './fixtures'
 import { newUser } from './support/chat'
 
@@ -63,6 +64,39 @@ test('messages stored by the app are there again after a reload', async ({ openA
     return (await (await dir.getFileHandle('talk.db')).getFile()).size
   })
   expect(file).toBeGreaterThan(0)
+})
+
+test('odd texts, NUL included, come back whole as texts, also after a reload', async ({ openApp }) => {
+  const page = await openApp()
+  await talkReady(page)
+  await page.evaluate(
+    async ({ texts, owner, groupTable }) => {
+      const rt = window.__rt!
+      await rt.sqlExecute('talk', groupTable)
+      texts.forEach((text, i) => {
+        rt.talkInsert({ id: 9000 + i, msgContext: text, nickName: 'Li', chat_unionid: 'odd' }, 1, owner)
+        rt.talkInsert({ id: 9000 + i, group_id: 5, content: text }, 5, owner)
+      })
+      await rt.talkSelect('SELECT 1')
+    },
+    { texts: ODD_TEXTS.map(([, text]) => text), owner: OWNER, groupTable: createStatement(talkTable(5)!) },
+  )
+  const read = () =>
+    page.evaluate(async (owner) => {
+      const rt = window.__rt!
+      const where = 'WHERE app_userid = ? AND id >= 9000 ORDER BY id'
+      return [
+        await rt.talkSelect(`SELECT msgContext AS text, typeof(msgContext) AS type FROM s_friend_msg ${where}`, [
+          owner,
+        ]),
+        await rt.talkSelect(`SELECT content AS text, typeof(content) AS type FROM s_group_msg ${where}`, [owner]),
+      ]
+    }, OWNER)
+  const wanted = ODD_TEXTS.map(([, , back]) => ({ text: back, type: 'text' }))
+  expect(await read()).toEqual([wanted, wanted])
+  await page.reload()
+  await talkReady(page)
+  expect(await read()).toEqual([wanted, wanted])
 })
 
 test('1,000 messages committed are all there after an immediate reload, and after the page is closed at once', async ({

@@ -19,7 +19,7 @@ async function opfsBuild(): Promise<SqliteBuild> {
   ])
   const module = await factory({ locateFile: () => wasm })
   const build = await sqliteBuild(module, OPFSCoopSyncVFS as VfsClass, VFS_NAME)
-  return { ...build, adopt: await oldFileImporter(module, build.api) }
+  return { ...build, adopt: await oldFileImporter(module, build) }
 }
 
 async function indexedDbBuild(): Promise<SqliteBuild> {
@@ -30,7 +30,7 @@ async function indexedDbBuild(): Promise<SqliteBuild> {
   ])
   const module = await factory({ locateFile: () => wasm })
   const build = await sqliteBuild(module, IDBBatchAtomicVFS as unknown as VfsClass, VFS_NAME)
-  return { ...build, adopt: await oldFileImporter(module, build.api) }
+  return { ...build, adopt: await oldFileImporter(module, build) }
 }
 
 const hasSyncAccessHandles = () =>

@@ -7,9 +7,14 @@ import type { SqlRequest, SqlRow, SqlValue } from './sqlProtocol'
  * knows where it runs: the caller hands in an opened SQLite build.
  */
 
-/** An opened SQLite build: its API, and what a database file is opened with. */
-export interface SqliteBuild {
+/** The calls of a SQLite build that a connection makes. */
+export interface SqliteLib {
   api: SQLiteAPI
+  texts: TextValues
+}
+
+/** An opened SQLite build: its API, and what a database file is opened with. */
+export interface SqliteBuild extends SqliteLib {
   /** the VFS that keeps the database files */
   vfs: string
   /** called once a file is open, before its first request: brings in data kept elsewhere before */
@@ -19,6 +24,51 @@ export interface SqliteBuild {
 /** A VFS class of the package, as its examples build them. */
 export interface VfsClass {
   create(name: string, module: unknown, options?: object): Promise<SQLiteVFS>
+}
+
+/** What of the SQLite module the text calls reach beneath the package's API. */
+interface SqliteModule {
+  HEAPU8: Uint8Array
+  _sqlite3_malloc(bytes: number): number
+  _sqlite3_bind_text(st: number, i: number, text: number, bytes: number, destructor: number): number
+  _sqlite3_column_text(st: number, i: number): number
+  _sqlite3_column_bytes(st: number, i: number): number
+  _getSqliteFree(): number
+}
+
+/**
+ * Texts bound and read by their length in bytes. The package's own calls pass them as C strings, which end at the
+ * first NUL: a chat text holding one was cut there for good.
+ */
+export interface TextValues {
+  bind(st: number, i: number, text: string): void
+  read(st: number, i: number): string
+}
+
+export function textValues(module: unknown): TextValues {
+  const m = module as SqliteModule
+  const free = m._getSqliteFree()
+  const encoder = new TextEncoder()
+  const decoder = new TextDecoder()
+  return {
+    bind(st, i, text) {
+      // a lone surrogate, which UTF-8 cannot hold, becomes U+FFFD here
+      const bytes = encoder.encode(text)
+      // one byte more, so that an empty text gets an address and stays a text, not NULL
+      const at = m._sqlite3_malloc(bytes.length + 1)
+      if (!at) throw new SQLite.SQLiteError('out of memory binding a text', SQLite.SQLITE_NOMEM)
+      m.HEAPU8.set(bytes, at)
+      // SQLite frees the copy itself, also when the call fails
+      const rc = m._sqlite3_bind_text(st, i, at, bytes.length, free)
+      if (rc !== SQLite.SQLITE_OK) throw new SQLite.SQLiteError(`binding text ${i} failed`, rc)
+    },
+    read(st, i) {
+      const at = m._sqlite3_column_text(st, i)
+      // the length is asked after the text, as SQLite wants it
+      const length = m._sqlite3_column_bytes(st, i)
+      return at ? decoder.decode(m.HEAPU8.subarray(at, at + length)) : ''
+    },
+  }
 }
 
 const STATEMENT_CACHE = 64
@@ -32,13 +82,19 @@ const isBusy = (err: unknown) => (err as { code?: number })?.code === SQLite.SQL
 export class SqliteConnection {
   private statements = new Map<string, number>()
 
-  private constructor(
-    private api: SQLiteAPI,
-    private db: number,
-  ) {}
+  private api: SQLiteAPI
+  private texts: TextValues
 
-  static async open(api: SQLiteAPI, path: string, vfs?: string, flags?: number): Promise<SqliteConnection> {
-    return new SqliteConnection(api, await api.open_v2(path, flags, vfs))
+  private constructor(
+    lib: SqliteLib,
+    private db: number,
+  ) {
+    this.api = lib.api
+    this.texts = lib.texts
+  }
+
+  static async open(lib: SqliteLib, path: string, vfs?: string, flags?: number): Promise<SqliteConnection> {
+    return new SqliteConnection(lib, await lib.api.open_v2(path, flags, vfs))
   }
 
   private async prepared(sql: string): Promise<number> {
@@ -64,13 +120,34 @@ export class SqliteConnection {
   private async stepped(sql: string, values: readonly SqlValue[], row?: (st: number) => void): Promise<void> {
     const st = await this.prepared(sql)
     try {
-      if (values.length) this.api.bind_collection(st, values as SQLiteCompatibleType[])
+      this.bind(st, values)
       while ((await this.api.step(st)) === SQLite.SQLITE_ROW) row?.(st)
     } finally {
       // reset repeats the failed step's error, already thrown above
       await this.api.reset(st).catch(() => undefined)
       this.api.clear_bindings(st)
     }
+  }
+
+  private bind(st: number, values: readonly SqlValue[]): void {
+    const n = Math.min(values.length, values.length && this.api.bind_parameter_count(st))
+    for (let i = 0; i < n; i++) {
+      const v = values[i]
+      if (typeof v === 'string') this.texts.bind(st, i + 1, v)
+      else this.api.bind(st, i + 1, v)
+    }
+  }
+
+  /** The current row's values; texts whole, blobs copied out of the module's memory. */
+  private row(st: number): unknown[] {
+    const values: unknown[] = []
+    for (let i = 0, n = this.api.data_count(st); i < n; i++) {
+      const type = this.api.column_type(st, i)
+      if (type === SQLite.SQLITE_TEXT) values.push(this.texts.read(st, i))
+      else if (type === SQLite.SQLITE_BLOB) values.push(this.api.column_blob(st, i).slice())
+      else values.push(this.api.column(st, i))
+    }
+    return values
   }
 
   /** Runs one statement with values bound, or every statement of the text when none are. */
@@ -87,7 +164,7 @@ export class SqliteConnection {
     let columns: string[] | undefined
     await this.stepped(sql, values, (st) => {
       columns ??= this.api.column_names(st)
-      const values = this.api.row(st)
+      const values = this.row(st)
       const row: SqlRow = {}
       for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i]
       rows.push(row)
@@ -161,7 +238,7 @@ export class SqlHost {
         if (this.connections.has(r.name)) return undefined
         const build = await this.sqlite()
         const path = r.path.startsWith('/') ? r.path : '/' + r.path
-        const conn = await SqliteConnection.open(build.api, path, build.vfs)
+        const conn = await SqliteConnection.open(build, path, build.vfs)
         try {
           await build.adopt?.(conn, path)
         } catch (err) {
@@ -202,5 +279,5 @@ export async function sqliteBuild(module: unknown, Vfs: VfsClass, vfsName: strin
   const api = SQLite.Factory(module)
   const vfs = await Vfs.create(vfsName, module)
   api.vfs_register(vfs, true)
-  return { api, vfs: vfsName }
+  return { api, texts: textValues(module), vfs: vfsName }
 }

@@ -2,7 +2,7 @@ import * as SQLite from '@journeyapps/wa-sqlite'
 import { MemoryVFS } from '@journeyapps/wa-sqlite/src/examples/MemoryVFS.js'
 import { idbObjectStore } from './idb'
 import { log } from './log'
-import { SqliteConnection, type VfsClass } from './sqliteEngine'
+import { SqliteConnection, type SqliteLib, type VfsClass } from './sqliteEngine'
 import { toSqlValue } from './sqlProtocol'
 
 /**
@@ -89,7 +89,7 @@ async function copyDatabase(from: SqliteConnection, to: SqliteConnection): Promi
  */
 export async function oldFileImporter(
   module: unknown,
-  api: SQLiteAPI,
+  lib: SqliteLib,
   files: OldFiles = oldFilesInIndexedDb(),
 ): Promise<(conn: SqliteConnection, path: string) => Promise<void>> {
   const memory = (await (MemoryVFS as unknown as VfsClass).create(IMPORT_VFS, module)) as SQLiteVFS & {
@@ -98,7 +98,7 @@ export async function oldFileImporter(
     jClose(id: number): number
     jDelete(name: string, syncDir: number): number
   }
-  api.vfs_register(memory, false)
+  lib.api.vfs_register(memory, false)
 
   return (conn, path) => {
     const key = path.replace(/^\//, '')
@@ -121,7 +121,7 @@ export async function oldFileImporter(
       memory.jWrite(IMPORT_FILE_ID, image, 0)
       memory.jClose(IMPORT_FILE_ID)
       try {
-        const from = await SqliteConnection.open(api, IMPORT_FILE, IMPORT_VFS, SQLite.SQLITE_OPEN_READONLY)
+        const from = await SqliteConnection.open(lib, IMPORT_FILE, IMPORT_VFS, SQLite.SQLITE_OPEN_READONLY)
         try {
           const n = await copyDatabase(from, conn)
           log.info(`imported ${n} rows of ${key} from the earlier store`)

@@ -14,6 +14,6 @@ export function inProcessSqlBackend(): SqlBackend {
     )
     const module = await factory({ wasmBinary })
     const build = await sqliteBuild(module, MemoryVFS as unknown as VfsClass, 'memory')
-    return { ...build, adopt: await oldFileImporter(module, build.api) }
+    return { ...build, adopt: await oldFileImporter(module, build) }
   })
 }

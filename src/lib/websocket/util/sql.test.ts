@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ODD_TEXTS } from '../../../../test/support/oddTexts'
 import { openTalkDatabase, sql, type TalkRow } from './sql'
 import { talkTables } from './talkSchema'
 
@@ -188,6 +189,28 @@ describe('table rules', () => {
       A,
     ])
     expect(rows).toEqual(texts.map((t) => ({ msgContext: t, nickName: t })))
+  })
+})
+
+describe('texts', () => {
+  it('keep every character, NUL included, as texts, in memory and after a close and a new open', async () => {
+    ODD_TEXTS.forEach(([, text], i) => {
+      sql.insert({ id: i + 1, msgContext: text, nickName: 'n' }, 1, A)
+      sql.insert({ id: i + 1, group_id: 5, content: text }, 5, A)
+    })
+    const read = async () => [
+      await sql.selectSql('SELECT msgContext AS text, typeof(msgContext) AS type FROM s_friend_msg ORDER BY id'),
+      await sql.selectSql('SELECT content AS text, typeof(content) AS type FROM s_group_msg ORDER BY id'),
+    ]
+    const wanted = ODD_TEXTS.map(([, , back]) => ({ text: back, type: 'text' }))
+    expect(await read()).toEqual([wanted, wanted])
+    await sql.close()
+    await sql.open()
+    expect(await read()).toEqual([wanted, wanted])
+    // a text holding NUL is found by itself, and a bound NUL text matches it
+    expect(await sql.selectSql('SELECT id FROM s_friend_msg WHERE msgContext = ?', [ODD_TEXTS[0][1]])).toEqual([
+      { id: 1 },
+    ])
   })
 })
 
