@@ -16,12 +16,23 @@ export type SqlRequest =
   | { op: 'open'; name: string; path: string }
   /** atomic: the statements run in one transaction; answered with the rows its SELECTs read, in order */
   | { op: 'execute'; name: string; statements: SqlStatement[]; atomic: boolean }
+  /** units of statements in one transaction, each undone alone when it fails; answered with each unit's outcome */
+  | { op: 'burst'; name: string; units: SqlStatement[][] }
   | { op: 'select'; name: string; sql: string; values: SqlValue[] }
   | { op: 'close'; name: string }
 
+/** A unit of a burst: the rows its statements read, or why it failed (its changes undone, the others' kept). */
+export type SqlOutcome = { rows: SqlRow[] } | { error: string }
+
+/** What a request is answered with: the rows read (select, execute), or each unit's outcome (burst). */
+export interface SqlResult {
+  rows?: SqlRow[]
+  outcomes?: SqlOutcome[]
+}
+
 /** Where requests are carried out: a worker, or the engine in-process. A failure carries SQLite's message. */
 export interface SqlBackend {
-  request(r: SqlRequest): Promise<SqlRow[] | undefined>
+  request(r: SqlRequest): Promise<SqlResult>
 }
 
 /** One request to the worker, and its answer. */
@@ -29,7 +40,7 @@ export interface SqlCall {
   id: number
   request: SqlRequest
 }
-export type SqlAnswer = { id: number; rows?: SqlRow[] } | { id: number; error: string }
+export type SqlAnswer = ({ id: number } & SqlResult) | { id: number; error: string }
 
 /** Values as SQLite takes them; records are kept as their JSON text so that nothing is lost to "[object Object]". */
 export function toSqlValue(v: unknown): SqlValue {

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { describe, expect, it, vi } from 'vitest'
-import { closeDatabase, executeSql, isOpenDatabase, openDatabase, selectSql } from './sqlite'
+import { closeDatabase, executeBurst, executeSql, isOpenDatabase, openDatabase, selectSql } from './sqlite'
 import initSqlJs from 'sql.js'
 import { idbObjectStore } from './idb'
 
@@ -63,6 +63,40 @@ describe('embedded SQL', () => {
     const text = `it's "quoted"'); DROP TABLE t; -- <b onclick="x()">hi</b>`
     await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', values: [text] })
     expect(await selectSql({ name, sql: 'SELECT v FROM t WHERE v = ?', values: [text] })).toEqual([{ v: text }])
+  })
+
+  it('runs a burst in one transaction in which each unit that fails is undone alone', async () => {
+    const name = fresh()
+    await openDatabase({ name })
+    await executeSql({ name, sql: 'CREATE TABLE t (id INT PRIMARY KEY, v TEXT)' })
+    await executeSql({
+      name,
+      sql: ['INSERT INTO t VALUES (9, ?)', 'INSERT INTO t VALUES (10, ?)'],
+      values: [['i'], ['j']],
+    })
+    const outcomes = await executeBurst({
+      name,
+      units: () => [
+        { sql: 'INSERT INTO t VALUES (?, ?)', values: [1, 'a'] },
+        // a list fails as a whole: its first statement is undone with the second
+        { sql: ['INSERT INTO t VALUES (?, ?)', 'INSERT INTO nope VALUES (?)'], values: [[2, 'b'], [1]] },
+        // OR FAIL keeps what the statement changed before it failed; the unit's savepoint takes that back too
+        { sql: 'UPDATE OR FAIL t SET id = id + 1 WHERE id IN (1, 9)' },
+        { sql: 'SELECT id, v FROM t ORDER BY id' },
+      ],
+    })
+    const kept = [
+      { id: 1, v: 'a' },
+      { id: 9, v: 'i' },
+      { id: 10, v: 'j' },
+    ]
+    expect(outcomes).toEqual([
+      { rows: [] },
+      { fail: expect.objectContaining({ message: 'no such table: nope' }) },
+      { fail: expect.objectContaining({ message: expect.stringContaining('UNIQUE') }) },
+      { rows: kept },
+    ])
+    expect(await selectSql({ name, sql: 'SELECT id, v FROM t ORDER BY id' })).toEqual(kept)
   })
 
   it('fails requests on a database that is not open', async () => {

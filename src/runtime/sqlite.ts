@@ -1,7 +1,15 @@
 import { settle, type Callbacks } from './callbacks'
 import { afterFirstScreen } from './firstScreen'
 import { log } from './log'
-import { toSqlValue, type SqlAnswer, type SqlBackend, type SqlRequest, type SqlRow } from './sqlProtocol'
+import {
+  toSqlValue,
+  type SqlAnswer,
+  type SqlBackend,
+  type SqlRequest,
+  type SqlResult,
+  type SqlRow,
+  type SqlStatement,
+} from './sqlProtocol'
 import { registerTestHook } from './testHooks'
 
 /**
@@ -47,7 +55,7 @@ export function workerBackend(
 ): SqlBackend {
   let worker: Worker | undefined
   let lastId = 0
-  const waiting = new Map<number, { resolve: (rows?: SqlRow[]) => void; reject: (err: Error) => void }>()
+  const waiting = new Map<number, { resolve: (result: SqlResult) => void; reject: (err: Error) => void }>()
 
   function running(): Worker {
     if (worker) return worker
@@ -57,7 +65,7 @@ export function workerBackend(
       if (!call) return
       waiting.delete(e.data.id)
       if ('error' in e.data) call.reject(new Error(e.data.error))
-      else call.resolve(e.data.rows)
+      else call.resolve(e.data)
     }
     w.onerror = (e) => {
       // a worker that failed to load or died: its calls fail, the next call starts a new one
@@ -119,7 +127,7 @@ function failure(op: string, err: unknown): SqlFail {
 }
 
 /** Sends a request of an open database; fails as `op` with the engine's message. */
-async function ask(e: Entry, op: string, request: SqlRequest): Promise<SqlRow[] | undefined> {
+async function ask(e: Entry, op: string, request: SqlRequest): Promise<SqlResult> {
   try {
     if (!e.open) throw new Error(`database ${e.name} is not open`)
     return await engine().request(request)
@@ -129,6 +137,13 @@ async function ask(e: Entry, op: string, request: SqlRequest): Promise<SqlRow[] 
 }
 
 const bound = (values: readonly unknown[] | undefined) => (values ?? []).map(toSqlValue)
+
+/** The statements of one statement or of a list, each with its values bound. */
+function statementsOf(s: SqlStatements): SqlStatement[] {
+  if (typeof s.sql === 'string') return [{ sql: s.sql, values: bound(s.values as readonly unknown[] | undefined) }]
+  const values = s.values as readonly (readonly unknown[] | undefined)[] | undefined
+  return s.sql.map((sql, i) => ({ sql, values: bound(values?.[i]) }))
+}
 
 // ---- the facility --------------------------------------------------------------------------------------------
 
@@ -172,27 +187,34 @@ export function executeSql(
 ): Promise<SqlExecuted> {
   const e = entryOf(opts.name)
   const job = enqueue(e, async () => {
-    const request: SqlRequest =
-      typeof opts.sql === 'string'
-        ? {
-            op: 'execute',
-            name: e.name,
-            statements: [{ sql: opts.sql, values: bound(opts.values as readonly unknown[] | undefined) }],
-            atomic: false,
-          }
-        : {
-            op: 'execute',
-            name: e.name,
-            statements: opts.sql.map((sql, i) => ({
-              sql,
-              values: bound((opts.values as readonly (readonly unknown[] | undefined)[] | undefined)?.[i]),
-            })),
-            atomic: true,
-          }
-    const rows = await ask(e, 'executeSql', request)
+    const request: SqlRequest = {
+      op: 'execute',
+      name: e.name,
+      statements: statementsOf(opts),
+      atomic: typeof opts.sql !== 'string',
+    }
+    const { rows } = await ask(e, 'executeSql', request)
     return { errMsg: 'executeSql:ok', rows: rows ?? [] }
   })
   return settle(job, opts)
+}
+
+/** A unit of a burst: the rows its statements read, or its failure. */
+export type BurstOutcome = { rows: SqlRow[] } | { fail: SqlFail }
+
+/**
+ * Units of statements (each one statement or a list) in one transaction, each undone alone when it fails. The
+ * burst keeps its place among the requests from the call on, and `units` are taken when its turn comes: what its
+ * caller gathered until then goes along. Rejects only when the transaction itself failed, and then nothing of it
+ * is stored.
+ */
+export function executeBurst(opts: { name: string; units: () => readonly SqlStatements[] }): Promise<BurstOutcome[]> {
+  const e = entryOf(opts.name)
+  return enqueue(e, async () => {
+    const units = opts.units().map(statementsOf)
+    const { outcomes } = await ask(e, 'executeSql', { op: 'burst', name: e.name, units })
+    return (outcomes ?? []).map((o) => ('error' in o ? { fail: failure('executeSql', o.error) } : o))
+  })
 }
 
 /** Rows as plain records, column name to value. */
@@ -202,7 +224,8 @@ export function selectSql(
   const e = entryOf(opts.name)
   const job = enqueue(
     e,
-    async () => (await ask(e, 'selectSql', { op: 'select', name: e.name, sql: opts.sql, values: bound(opts.values) }))!,
+    async () =>
+      (await ask(e, 'selectSql', { op: 'select', name: e.name, sql: opts.sql, values: bound(opts.values) })).rows ?? [],
   )
   return settle(job, opts)
 }

@@ -1,6 +1,6 @@
 import { log } from './log'
 import type { SqlAnswer, SqlCall } from './sqlProtocol'
-import { sqliteBuild, type SqlHost, type SqliteBuild, type VfsClass } from './sqliteEngine'
+import { messageOf, sqliteBuild, type SqlHost, type SqliteBuild, type VfsClass } from './sqliteEngine'
 import { oldFileImporter } from './sqliteImport'
 
 /**
@@ -48,8 +48,6 @@ export async function browserBuild(): Promise<SqliteBuild> {
   return indexedDbBuild()
 }
 
-const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err))
-
 interface WorkerScope {
   onmessage: ((e: MessageEvent<SqlCall>) => void) | null
   postMessage(message: SqlAnswer): void
@@ -60,7 +58,7 @@ export function serveSql(host: SqlHost, scope = self as unknown as WorkerScope):
   scope.onmessage = (e) => {
     const { id, request } = e.data
     host.request(request).then(
-      (rows) => scope.postMessage({ id, rows } satisfies SqlAnswer),
+      (result) => scope.postMessage({ id, ...result } satisfies SqlAnswer),
       (err) => scope.postMessage({ id, error: messageOf(err) } satisfies SqlAnswer),
     )
   }

@@ -1,5 +1,5 @@
 import * as SQLite from '@journeyapps/wa-sqlite'
-import type { SqlRequest, SqlRow, SqlValue } from './sqlProtocol'
+import type { SqlOutcome, SqlRequest, SqlResult, SqlRow, SqlStatement, SqlValue } from './sqlProtocol'
 
 /**
  * The SQL engine: SQLite (wa-sqlite) connections, one per named database, driven by requests. The browser runs it
@@ -77,6 +77,7 @@ const BUSY_WAIT = 20
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const isBusy = (err: unknown) => (err as { code?: number })?.code === SQLite.SQLITE_BUSY
+export const messageOf = (err: unknown) => (err instanceof Error ? err.message : String(err))
 
 /** One open database file. */
 export class SqliteConnection {
@@ -159,17 +160,59 @@ export class SqliteConnection {
     await this.stepped(sql, values)
   }
 
+  /** The rows of one statement, its values bound; the statement stays prepared for the next call. */
   async all(sql: string, values: readonly SqlValue[] = []): Promise<SqlRow[]> {
     const rows: SqlRow[] = []
+    await this.stepped(sql, values, this.collect(rows))
+    return rows
+  }
+
+  /** One statement with its values, or every statement of a text without values: the rows each reads, in turn. */
+  async rowsOf(s: SqlStatement): Promise<SqlRow[]> {
+    if (s.values.length) return this.all(s.sql, s.values)
+    const rows: SqlRow[] = []
+    for await (const st of this.api.statements(this.db, s.sql)) {
+      const add = this.collect(rows)
+      while ((await this.api.step(st)) === SQLite.SQLITE_ROW) add(st)
+    }
+    return rows
+  }
+
+  private collect(rows: SqlRow[]): (st: number) => void {
     let columns: string[] | undefined
-    await this.stepped(sql, values, (st) => {
+    return (st) => {
       columns ??= this.api.column_names(st)
       const values = this.row(st)
       const row: SqlRow = {}
       for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i]
       rows.push(row)
+    }
+  }
+
+  /**
+   * Units of statements in one transaction, each in a savepoint of its own: a unit that fails is undone alone and
+   * the others stay. An error that ends the transaction itself (a full disk, another tab's lock) fails the whole
+   * burst, of which nothing then stays.
+   */
+  async burst(units: readonly SqlStatement[][]): Promise<SqlOutcome[]> {
+    const outcomes: SqlOutcome[] = []
+    await this.transaction(async () => {
+      for (const unit of units) {
+        await this.all('SAVEPOINT unit')
+        try {
+          const rows: SqlRow[] = []
+          for (const s of unit) rows.push(...(await this.rowsOf(s)))
+          await this.all('RELEASE unit')
+          outcomes.push({ rows })
+        } catch (err) {
+          if (isBusy(err) || this.api.get_autocommit(this.db)) throw err
+          await this.all('ROLLBACK TO unit')
+          await this.all('RELEASE unit')
+          outcomes.push({ error: messageOf(err) })
+        }
+      }
     })
-    return rows
+    return outcomes
   }
 
   /** Runs fn inside one transaction, rolled back when fn throws; resolves once committed. */
@@ -209,13 +252,13 @@ export class SqlHost {
     return this.build
   }
 
-  request(r: SqlRequest): Promise<SqlRow[] | undefined> {
+  request(r: SqlRequest): Promise<SqlResult> {
     const job = this.tail.then(() => this.withRetry(r))
     this.tail = job.catch(() => undefined)
     return job
   }
 
-  private async withRetry(r: SqlRequest): Promise<SqlRow[] | undefined> {
+  private async withRetry(r: SqlRequest): Promise<SqlResult> {
     for (let attempt = 1; ; attempt++) {
       try {
         return await this.carryOut(r)
@@ -232,10 +275,10 @@ export class SqlHost {
     return c
   }
 
-  private async carryOut(r: SqlRequest): Promise<SqlRow[] | undefined> {
+  private async carryOut(r: SqlRequest): Promise<SqlResult> {
     switch (r.op) {
       case 'open': {
-        if (this.connections.has(r.name)) return undefined
+        if (this.connections.has(r.name)) return {}
         const build = await this.sqlite()
         const path = r.path.startsWith('/') ? r.path : '/' + r.path
         const conn = await SqliteConnection.open(build, path, build.vfs)
@@ -246,29 +289,28 @@ export class SqlHost {
           throw err
         }
         this.connections.set(r.name, conn)
-        return undefined
+        return {}
       }
       case 'execute': {
         const conn = this.connection(r.name)
         // a SELECT among the statements hands back its rows, read at its place in the list
         const rows: SqlRow[] = []
         const runAll = async () => {
-          for (const s of r.statements) {
-            if (s.values.length) rows.push(...(await conn.all(s.sql, s.values)))
-            else await conn.run(s.sql)
-          }
+          for (const s of r.statements) rows.push(...(await conn.rowsOf(s)))
         }
         if (r.atomic) await conn.transaction(runAll)
         else await runAll()
-        return rows
+        return { rows }
       }
+      case 'burst':
+        return { outcomes: await this.connection(r.name).burst(r.units) }
       case 'select':
-        return this.connection(r.name).all(r.sql, r.values)
+        return { rows: await this.connection(r.name).all(r.sql, r.values) }
       case 'close': {
         const conn = this.connection(r.name)
         this.connections.delete(r.name)
         await conn.close()
-        return undefined
+        return {}
       }
     }
   }

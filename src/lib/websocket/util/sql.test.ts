@@ -1,8 +1,25 @@
 import 'fake-indexeddb/auto'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ODD_TEXTS } from '../../../../test/support/oddTexts'
+import { setSqlBackend } from '@/runtime/sqlite'
+import { inProcessSqlBackend } from '@/runtime/sqliteNode'
+import type { SqlRequest } from '@/runtime/sqlProtocol'
 import { openTalkDatabase, sql, type TalkRow } from './sql'
 import { talkTables } from './talkSchema'
+
+// the engine, recording the helper's bursts; `held` keeps a burst from committing, as a slow disk would
+const engine = inProcessSqlBackend()
+const bursts: SqlRequest[] = []
+let held: Promise<void> | undefined
+setSqlBackend({
+  async request(r) {
+    if (r.op === 'burst') {
+      bursts.push(r)
+      await held
+    }
+    return engine.request(r)
+  },
+})
 
 const A = 11
 const B = 22
@@ -189,6 +206,42 @@ describe('table rules', () => {
       A,
     ])
     expect(rows).toEqual(texts.map((t) => ({ msgContext: t, nickName: t })))
+  })
+})
+
+describe('the order of requests', () => {
+  it('gathers what comes while a burst commits into the next one, in order, each request failing alone', async () => {
+    let release = () => undefined as void
+    held = new Promise((r) => (release = r))
+    bursts.length = 0
+    const first = sql.insert({ id: 1, group_id: 5, content: 'a' }, 5, A)
+    const later: Promise<unknown>[] = []
+    // pushed messages come in socket tasks of their own; a screen writes and reads in between
+    for (let id = 2; id <= 4; id++) {
+      await new Promise((r) => setTimeout(r, 0))
+      later.push(sql.insert({ id, group_id: 5, content: `m${id}` }, 5, A))
+    }
+    later.push(sql.executeSql('UPDATE s_group_msg SET isread = 1 WHERE id = ?', [3]))
+    later.push(sql.executeSql('INSERT INTO nowhere VALUES (1)'))
+    later.push(sql.selectSql('SELECT id, isread FROM s_group_msg ORDER BY id'))
+    expect(bursts).toHaveLength(1)
+    held = undefined
+    release()
+    expect(await first).toBe(true)
+    expect(await Promise.all(later)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      [
+        { id: 1, isread: 0 },
+        { id: 2, isread: 0 },
+        { id: 3, isread: 1 },
+        { id: 4, isread: 0 },
+      ],
+    ])
+    expect(bursts).toHaveLength(2)
   })
 })
 

@@ -20,9 +20,9 @@ export interface ConversationPartner {
   chat_url?: unknown
 }
 
-type Written = { sql: string; values: unknown[]; done?: (stored: boolean) => void }
+type Written = { sql: string; values: unknown[] }
 /** A group row's write, logged as an insert or an update of what it names. */
-type GroupWrite = Written & { what: string; id: unknown; owner: number; table: TalkTable }
+type GroupWrite = { what: string; id: unknown; owner: number; table: TalkTable }
 
 /** Absent, null and empty text count as "not given". */
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -201,17 +201,26 @@ const DATANAME = 'talk'
 const DATAPATH = 'talk.db'
 const ref = { name: DATANAME, path: '_doc/' + DATAPATH }
 
-// Inserts issued in one run of the script thread go to the database as one transaction. Those statements skip a
-// row (messages, friends) or update it (groups) rather than fail on it, so one row can never undo the others.
-let pending: (Written | GroupWrite)[] = []
-let scheduled = false
+/**
+ * Every request of the helper goes to the database in the order issued. A request issued while the database is
+ * busy takes the next place in its queue as a burst, which every request issued until the burst's turn comes
+ * joins: one transaction, in which each request is undone alone when it fails. Pushed messages, each arriving in
+ * a socket task of its own while a commit is under way, thus share a few commits instead of taking one each; on
+ * an idle database a request goes at once.
+ */
+interface Unit {
+  statements: db.SqlStatements
+  group?: GroupWrite
+  settle(o: db.BurstOutcome): void
+}
 
-const isGroupWrite = (w: Written | GroupWrite): w is GroupWrite => 'what' in w
+/** the units of the burst waiting for its turn */
+let gathering: Unit[] = []
 const ID_CHUNK = 500
 
 /**
- * The statements that read which of the batch's group rows each account already has. They run first inside the
- * batch's own transaction, so the write and the log of it see the same table.
+ * The statements that read which of the burst's group rows each account already has. They run first inside the
+ * burst's own transaction, so the write and the log of it see the same table.
  */
 function knownGroupRows(batch: GroupWrite[]): Written[] {
   const wanted = new Map<string, { table: TalkTable; owner: number; ids: unknown[] }>()
@@ -234,7 +243,7 @@ function knownGroupRows(batch: GroupWrite[]): Written[] {
   return asks
 }
 
-/** One console call for the batch's group rows, a line each: an insert, or an update of a row already there. */
+/** One console call for the burst's stored group rows, a line each: an insert, or an update of a row already there. */
 function logGroupWrites(groups: GroupWrite[], rows: SqlRow[]): void {
   if (!groups.length) return
   const had = new Set(rows.map((r) => String(r.known)))
@@ -244,46 +253,37 @@ function logGroupWrites(groups: GroupWrite[], rows: SqlRow[]): void {
   log.info(lines.join('\n'))
 }
 
-function sendPending(): void {
-  scheduled = false
-  if (!pending.length) return
-  const batch = pending
-  pending = []
-  const groups = batch.filter(isGroupWrite)
-  const statements = [...knownGroupRows(groups), ...batch]
-  db.executeSql({ name: DATANAME, sql: statements.map((w) => w.sql), values: statements.map((w) => w.values) }).then(
-    (ok) => {
-      batch.forEach((w) => w.done?.(true))
-      logGroupWrites(groups, ok.rows)
-    },
-    (err) => {
-      batch.forEach((w) => w.done?.(false))
-      log.warn('插入数据库 failed: ', err.message)
-    },
-  )
-}
-
-function queue(w: Written | GroupWrite): void {
-  pending.push(w)
-  if (!scheduled) {
-    scheduled = true
-    queueMicrotask(sendPending)
+/** The burst of the requests gathered from now until its turn. */
+async function sendBurst(): Promise<void> {
+  let units: Unit[] = []
+  let asked = 0
+  const take = (): db.SqlStatements[] => {
+    units = gathering
+    gathering = []
+    const known = knownGroupRows(units.flatMap((u) => (u.group ? [u.group] : [])))
+    asked = known.length ? 1 : 0
+    const ask: db.SqlStatements[] = asked ? [{ sql: known.map((w) => w.sql), values: known.map((w) => w.values) }] : []
+    return [...ask, ...units.map((u) => u.statements)]
+  }
+  try {
+    const outcomes = await db.executeBurst({ name: DATANAME, units: take })
+    const answers = outcomes.slice(asked)
+    units.forEach((u, i) => u.settle(answers[i]))
+    const stored = units.flatMap((u, i) => (u.group && 'rows' in answers[i] ? [u.group] : []))
+    logGroupWrites(stored, asked && 'rows' in outcomes[0] ? outcomes[0].rows : [])
+  } catch (err) {
+    // the burst's turn may have come before anything was taken
+    if (!units.length) take()
+    units.forEach((u) => u.settle({ fail: err as db.SqlFail }))
   }
 }
 
-function runOne(w: Written): Promise<boolean> {
-  return db.executeSql({ name: DATANAME, sql: w.sql, values: w.values }).then(
-    () => true,
-    (err) => {
-      log.warn('插入数据库 failed: ', err.message)
-      return false
-    },
-  )
-}
-
-/** Every other request of the helper goes after the inserts issued before it. */
-function ordered(): void {
-  if (scheduled) sendPending()
+/** A request of the helper in its place among the others: the rows its statements read, or the database's failure. */
+function request(statements: db.SqlStatements, group?: GroupWrite): Promise<SqlRow[]> {
+  return new Promise((resolve, reject) => {
+    gathering.push({ statements, group, settle: (o) => ('fail' in o ? reject(o.fail) : resolve(o.rows)) })
+    if (gathering.length === 1) void sendBurst()
+  })
 }
 
 let opening: Promise<void> | undefined
@@ -297,13 +297,13 @@ function validOwner(owner: unknown): owner is number | string {
 }
 
 async function tableInfo(name: string): Promise<ColumnInfo[]> {
-  return (await db.selectSql({ name: DATANAME, sql: `PRAGMA table_info(${name})` })) as unknown as ColumnInfo[]
+  return (await request({ sql: `PRAGMA table_info(${name})` })) as unknown as ColumnInfo[]
 }
 
 async function upgrade(t: TalkTable): Promise<void> {
   const info = await tableInfo(t.name)
   if (!info.length || !isOutdated(t, info)) return
-  await db.executeSql({ name: DATANAME, sql: rebuildStatements(t, info) })
+  await request({ sql: rebuildStatements(t, info) })
   log.info(`表 ${t.name} 已升级`)
 }
 
@@ -313,7 +313,6 @@ export const sql = {
   datapath: DATAPATH,
 
   open(): Promise<void> {
-    ordered()
     if (db.isOpenDatabase(ref)) {
       log.info('数据库已经打开')
       return Promise.resolve()
@@ -332,12 +331,11 @@ export const sql = {
   async create(n: number): Promise<void> {
     const t = talkTable(n)
     if (!t) return
-    ordered()
     try {
-      await db.executeSql({ name: DATANAME, sql: createStatement(t) })
+      await request({ sql: createStatement(t) })
       await upgrade(t)
       if (n !== 1) await upgrade(t1)
-      if (t.indexes) await db.executeSql({ name: DATANAME, sql: t.indexes })
+      if (t.indexes) await request({ sql: t.indexes })
     } catch (err: any) {
       log.error(`创建表 ${t.name} failed: `, err?.message)
     }
@@ -352,28 +350,22 @@ export const sql = {
     const w = insertStatement(row, n, Number(owner))
     if (!w) return Promise.resolve(false)
     ensureOpen()
-    const stored = new Promise<boolean>((resolve) => (w.done = resolve))
-    if (n === 5 || n === 6) {
-      // the key refuses such a row anyway; inside the shared batch it would undo the other rows too
-      if (row.id === undefined || row.id === null) {
-        log.warn('插入数据库 failed: ', `${talkTable(n)!.name}: row without id`)
-        return Promise.resolve(false)
-      }
-      queue({ ...w, what: n === 5 ? '群聊记录' : '群聊', id: row.id, owner: Number(owner), table: n === 5 ? t5 : t6 })
-      return stored
-    }
-    if (n === 1 || n === 2) {
-      queue(w)
-      return stored
-    }
-    ordered()
-    return runOne(w)
+    const group =
+      n === 5 || n === 6
+        ? { what: n === 5 ? '群聊记录' : '群聊', id: row.id, owner: Number(owner), table: n === 5 ? t5 : t6 }
+        : undefined
+    return request(w, group).then(
+      () => true,
+      (err) => {
+        log.warn('插入数据库 failed: ', err.message)
+        return false
+      },
+    )
   },
 
   /** Rewrites the account's friend row of the row's conversation; only the friend table is served. */
   update(row: TalkRow | null | undefined, _id: unknown, n: number, owner: number | string | undefined): void {
     if (n !== 2 || !row || !validOwner(owner)) return
-    ordered()
     ensureOpen()
     void sql.executeSql(SQL_FRIEND_UPDATE, [...pick(row, FRIEND_FIELDS), row.chat_unionid, Number(owner)])
   },
@@ -384,8 +376,7 @@ export const sql = {
     const t = n === 1 ? t1 : n === 2 ? t2 : t3
     const all = Number(key) === -1
     const where = all ? `${t.owner} = ?` : `${n === 1 ? 'id' : 'chat_unionid'} = ? AND ${t.owner} = ?`
-    ordered()
-    db.executeSql({ name: DATANAME, sql: `DELETE FROM ${t.name} WHERE ${where}`, values: all ? [owner] : [key, owner] })
+    request({ sql: `DELETE FROM ${t.name} WHERE ${where}`, values: all ? [owner] : [key, owner] })
       .then(() => log.info('删除消息 success!'))
       .catch((err) => log.warn('删除消息 fail: ', err.message))
   },
@@ -557,14 +548,12 @@ export const sql = {
   },
 
   selectSql(statement: string, values: readonly unknown[] = []): Promise<SqlRow[]> {
-    ordered()
-    return db.selectSql({ name: DATANAME, sql: statement, values })
+    return request({ sql: statement, values })
   },
 
   /** Runs a statement; resolves false when the database refused it. */
   executeSql(statement: string, values: readonly unknown[] = []): Promise<boolean> {
-    ordered()
-    return db.executeSql({ name: DATANAME, sql: statement, values }).then(
+    return request({ sql: statement, values }).then(
       () => true,
       (err) => {
         log.warn('executeSql failed: ', err.message)
@@ -574,7 +563,6 @@ export const sql = {
   },
 
   close(): Promise<void> {
-    ordered()
     if (!db.isOpenDatabase(ref)) return Promise.resolve()
     return db.closeDatabase({ name: DATANAME }).then(
       () => undefined,
