@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { floodGroup } from '../test/support/groupFlood'
 import { test, expect, topFrame } from './fixtures'
-import { GROUP_LIST, newGroup } from './support/groups'
+import { GROUP_LIST, newGroup, openGroupChat } from './support/groups'
 
 const MESSAGES = 2000
 
@@ -18,6 +18,7 @@ const screens: [string, (page: Page, group: { id: number; groupname: string; typ
       await expect(topFrame(page).locator(`[data-group-row][data-group-id="${group.id}"]`)).toBeVisible()
     },
   ],
+  ['with the group chat open', (page, group) => openGroupChat(page, group)],
 ]
 
 for (const [name, open] of screens) {

@@ -46,6 +46,8 @@ describe('group chat list', () => {
   it('lists a message once, whether it comes back as echo, push or in the fetch', () => {
     const first = withPushed([anchor(1), msg(2), msg(1)], msg(3))
     expect(ids(withPushed(first, msg(3)))).toEqual([3, 'anchor', 2, 1])
+    // the pushes of one frame: the last one newest, a repeated one once
+    expect(ids(withPushed(first, msg(4), msg(5), msg(4), msg(3)))).toEqual([5, 4, 3, 'anchor', 2, 1])
     // the fetch answers after a push: its rows go behind the anchor, the pushed one stays newest and is not repeated
     const fetched = withFetched(first, [msg(3), msg(2.5)], 1)
     expect(ids(fetched)).toEqual([3, 'anchor', 2.5, 2, 1])

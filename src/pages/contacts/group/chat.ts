@@ -120,10 +120,19 @@ export const messageCount = (entries: readonly Entry[]) => entries.filter(isMess
 
 const listedIds = (entries: readonly Entry[]) => new Set(entries.filter(isMessage).map((m) => String(m.id)))
 
-/** A message at the newest end, unless it is listed already (an echo and its push, a push the fetch repeated). */
-export function withPushed(entries: readonly Entry[], m: GroupMessage): Entry[] {
-  if (listedIds(entries).has(String(m.id))) return [...entries]
-  return [forShow(m), ...entries]
+/**
+ * Messages at the newest end, the last one newest, each unless it is listed already (an echo and its push, a push
+ * the fetch repeated).
+ */
+export function withPushed(entries: readonly Entry[], ...pushed: GroupMessage[]): Entry[] {
+  const known = listedIds(entries)
+  const fresh: Entry[] = []
+  for (const m of pushed) {
+    if (known.has(String(m.id))) continue
+    known.add(String(m.id))
+    fresh.unshift(forShow(m))
+  }
+  return [...fresh, ...entries]
 }
 
 /**
