@@ -3,7 +3,9 @@ import { performance } from 'node:perf_hooks'
 import { register } from 'node:module'
 import { FakeSocket } from '../test/support/fakeSocket'
 import { sql } from '@/lib/websocket/util/sql'
+import { line, onBenchPage } from './browserPage'
 import { median, rawTalkTable } from './common'
+import { frames, MESSAGES, OWNER, storedValues } from './imFrames'
 import { setSocketFactory } from '@/runtime/socket'
 import { setSqlBackend } from '@/runtime/sqlite'
 import { inProcessSqlBackend } from '@/runtime/sqliteNode'
@@ -16,38 +18,15 @@ setSqlBackend(inProcessSqlBackend())
 const { webim } = await import('@/lib/websocket/webim')
 const { getApp } = await import('@/runtime/app')
 
-const MESSAGES = 5_000
 const ROUNDS = 3
-const OWNER = 42
+const BROWSER_ROUNDS = 7
 
-const rows = Array.from({ length: MESSAGES }, (_, i) => ({
-  id: i + 1,
-  group_id: 1 + (i % 20),
-  user_id: 7,
-  app_user_id: 7,
-  nickname: 'Li',
-  avatar: 'static/a.png',
-  content: `group message ${i}: a plain line of chat text`,
-  chat_cate: 'im_group',
-  msgtype: 'user',
-  chat_msg_type: 'text',
-  chat_type: 'user',
-  types: 'im_group',
-  time: 1_700_000_000 + i,
-  final_time: 1_700_000_000 + i,
-  version: 'v1',
-}))
-const frames = rows.map((result) =>
-  JSON.stringify({ code: 200, command: 220, class: 'ChatGroup', type: 'SendChatGroupMsg', result }),
-)
-
-const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 const ratio = (name: string, ours: number, raw: number) => console.log(`${name} ratio: ${(ours / raw).toFixed(2)}`)
 
 const count = async () => Number((await sql.selectSql('SELECT count(*) AS n FROM s_group_msg'))[0].n)
 
-/** Frames enter at the runtime socket and go through the IM client's dispatch into the talk database. */
-async function ours(): Promise<number> {
+/** In Node: frames enter at the runtime socket and go through the IM client's dispatch into the talk database. */
+async function inNode(): Promise<number> {
   setSocketFactory((url) => new FakeSocket(url))
   getApp().userid = OWNER
   webim.initWebIM('ws://bench/?version=v1&token_key=', false, false)
@@ -68,18 +47,15 @@ async function ours(): Promise<number> {
   return median(times)
 }
 
-/** The same frames parsed and inserted straight into sql.js in one transaction. */
-async function raw(): Promise<number> {
+/** In Node: the same frames parsed and inserted straight into sql.js in one transaction. */
+async function rawInNode(): Promise<number> {
   const { db, insert, cols } = await rawTalkTable(5, 'INSERT OR REPLACE')
   const times: number[] = []
   for (let r = 0; r < ROUNDS; r++) {
     db.run('DELETE FROM s_group_msg')
     const t0 = performance.now()
     db.run('BEGIN')
-    for (const f of frames) {
-      const row = { ...JSON.parse(f).result, isread: 0, app_userid: OWNER }
-      insert.run(cols.map((c) => (row[c] ?? null) as string | number | null))
-    }
+    for (const f of frames) insert.run(storedValues(f, cols))
     db.run('COMMIT')
     times.push(performance.now() - t0)
   }
@@ -90,13 +66,31 @@ async function raw(): Promise<number> {
 export async function run(): Promise<void> {
   const info = console.info
   console.info = () => undefined
+  const name = `im dispatch and store ${MESSAGES} group messages`
   try {
-    const a = await ours()
-    const b = await raw()
-    line(`im dispatch and store ${MESSAGES} group messages ours`, a, 'ms')
-    line(`im dispatch and store ${MESSAGES} group messages raw`, b, 'ms')
-    ratio(`im dispatch and store ${MESSAGES} group messages`, a, b)
+    const a = await inNode()
+    const b = await rawInNode()
+    line(`Node in-process engine, dispatch and store ${MESSAGES} group messages ours`, a, 'ms')
+    line(`Node in-process engine, dispatch and store ${MESSAGES} group messages raw sql.js`, b, 'ms')
+    ratio(`Node in-process engine, dispatch and store ${MESSAGES} group messages`, a, b)
   } finally {
     console.info = info
   }
+  // in Chromium, as the app runs it: each frame in a task of its own, the engine in its worker
+  await onBenchPage('im-dispatch', async (page) => {
+    page.on('pageerror', (e) => console.error('bench page:', e.message))
+    await page.waitForFunction(() => !!window.imDispatchBench)
+    await page.evaluate(() => window.imDispatchBench.connect())
+    // the two sides take turns, so that a busy moment of the machine falls on both alike
+    const ours: number[] = []
+    const raw: number[] = []
+    for (let r = 0; r < BROWSER_ROUNDS; r++) {
+      ours.push(await page.evaluate(() => window.imDispatchBench.ours()))
+      raw.push(await page.evaluate(() => window.imDispatchBench.raw()))
+    }
+    const [a, b] = [median(ours), median(raw)]
+    line(`${name} ours, frames one task each, engine in its worker`, a, 'ms')
+    line(`${name} raw, parsed and inserted on wa-sqlite in the worker in one transaction`, b, 'ms')
+    ratio(name, a, b)
+  })
 }

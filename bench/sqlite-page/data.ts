@@ -41,10 +41,7 @@ export function messageValues(m: (typeof messages)[number]): (string | number | 
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-/** The raw side's request to the worker, and its answer (milliseconds; reads per page). */
-export interface RawRun {
-  bench: 'raw'
-}
+/** The raw side's answer (milliseconds; reads per page). */
 export interface RawResult {
   insert: number
   read: number

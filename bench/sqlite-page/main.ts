@@ -2,6 +2,7 @@ import initSqlJs from 'sql.js'
 import sqlJsWasm from 'sql.js/dist/sql-wasm.wasm?url'
 import { openTalkDatabase, sql } from '@/lib/websocket/util/sql'
 import { executeSql, openDatabase, selectSql, setSqlBackend, workerBackend } from '@/runtime/sqlite'
+import { rawJob } from '../rawWorker'
 import { CHATS, MESSAGES, OWNER, PAGE, PAGE_SQL, READS, ROUNDS, median, messages, type RawResult } from './data'
 
 let worker: Worker | undefined
@@ -28,19 +29,7 @@ async function facility(): Promise<RawResult> {
 }
 
 /** The same statements straight on wa-sqlite, inside the same worker. */
-function raw(): Promise<RawResult> {
-  return new Promise((resolve, reject) => {
-    const w = worker!
-    const answer = (e: MessageEvent) => {
-      if (!e.data?.raw) return
-      w.removeEventListener('message', answer)
-      if (e.data.raw.error) reject(new Error(e.data.raw.error))
-      else resolve(e.data.raw)
-    }
-    w.addEventListener('message', answer)
-    w.postMessage({ bench: 'raw' })
-  })
-}
+const raw = () => rawJob<RawResult>(worker!, { bench: 'raw' })
 
 const MB = 1 << 20
 const COMMITS = 20

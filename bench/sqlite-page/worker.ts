@@ -1,7 +1,6 @@
 import * as SQLite from '@journeyapps/wa-sqlite'
 import { createStatement, talkTable } from '@/lib/websocket/util/talkSchema'
-import { browserBuild, serveSql } from '@/runtime/sqliteBrowser'
-import { SqlHost } from '@/runtime/sqliteEngine'
+import { prepare, serveWithRaw } from '../rawWorker'
 import {
   CHATS,
   INSERT_SQL,
@@ -14,21 +13,12 @@ import {
   messageValues,
   messages,
   type RawResult,
-  type RawRun,
 } from './data'
 
 // the app's SQL worker, which also runs the same statements straight on wa-sqlite for comparison
-const host = new SqlHost(browserBuild)
-serveSql(host)
-const serve = self.onmessage!
+serveWithRaw(raw)
 
-async function prepare(api: SQLiteAPI, db: number, sql: string): Promise<number> {
-  for await (const st of api.statements(db, sql, { unscoped: true })) return st
-  throw new Error('no statement')
-}
-
-async function raw(): Promise<RawResult> {
-  const { api } = await host.sqlite()
+async function raw(api: SQLiteAPI): Promise<RawResult> {
   const db = await api.open_v2('/bench/raw.db')
   const t = talkTable(1)!
   await api.exec(db, createStatement(t))
@@ -69,15 +59,4 @@ async function raw(): Promise<RawResult> {
   await api.finalize(page)
   await api.close(db)
   return { insert: median(inserts), read }
-}
-
-self.onmessage = (e: MessageEvent) => {
-  if ((e.data as RawRun).bench === 'raw') {
-    raw().then(
-      (result) => self.postMessage({ raw: result }),
-      (err) => self.postMessage({ raw: { error: String(err?.message ?? err) } }),
-    )
-    return
-  }
-  serve.call(self, e)
 }

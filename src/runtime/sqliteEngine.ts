@@ -190,22 +190,33 @@ export class SqliteConnection {
   }
 
   /**
-   * Units of statements in one transaction, each in a savepoint of its own: a unit that fails is undone alone and
-   * the others stay. An error that ends the transaction itself (a full disk, another tab's lock) fails the whole
-   * burst, of which nothing then stays.
+   * Units of statements in one transaction, in which a unit that fails is undone alone and the others stay. They
+   * run straight first; only when one fails is that try undone and the burst run again with each unit in a
+   * savepoint of its own, which costs two more statements a unit. An error that ends the transaction itself (a
+   * full disk, another tab's lock) fails the whole burst, of which nothing then stays.
    */
   async burst(units: readonly SqlStatement[][]): Promise<SqlOutcome[]> {
+    try {
+      return await this.units(units, false)
+    } catch (err) {
+      if (isBusy(err)) throw err
+      return this.units(units, true)
+    }
+  }
+
+  /** The units in one transaction; unless `apart`, the first one that fails fails them all. */
+  private async units(units: readonly SqlStatement[][], apart: boolean): Promise<SqlOutcome[]> {
     const outcomes: SqlOutcome[] = []
     await this.transaction(async () => {
       for (const unit of units) {
-        await this.all('SAVEPOINT unit')
+        if (apart) await this.all('SAVEPOINT unit')
         try {
           const rows: SqlRow[] = []
           for (const s of unit) rows.push(...(await this.rowsOf(s)))
-          await this.all('RELEASE unit')
+          if (apart) await this.all('RELEASE unit')
           outcomes.push({ rows })
         } catch (err) {
-          if (isBusy(err) || this.api.get_autocommit(this.db)) throw err
+          if (!apart || isBusy(err) || this.api.get_autocommit(this.db)) throw err
           await this.all('ROLLBACK TO unit')
           await this.all('RELEASE unit')
           outcomes.push({ error: messageOf(err) })
