@@ -25,13 +25,17 @@ const BLANK: Finish = {
 
 const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 
-/** The app as it ships, for benchmarks that open its screens. */
-export async function buildApp(outDir: string): Promise<void> {
+/**
+ * The app as it ships, for benchmarks that open its screens; with `testHooks`, also the hooks through which
+ * browser tests read its state (they do nothing until called).
+ */
+export async function buildApp(outDir: string, opts: { testHooks?: boolean } = {}): Promise<void> {
   await build({
     root,
     configFile: join(root, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',
+    ...(opts.testHooks ? { define: { 'import.meta.env.VITE_TEST_HOOKS': '"1"' } } : {}),
     build: { outDir, emptyOutDir: true },
   })
 }

@@ -1,9 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import type { SeededSession } from '../src/common/session'
-import { publicUser } from '../mock-server/handlers'
-import { openImLogin } from '../mock-server/routes/im-http'
 import { startStandIn, type StandIn } from '../mock-server/server'
-import { demoSessions } from '../mock-server/state'
+import { demoLogin } from '../test/support/demoLogin'
+
+export { demoLogin }
 
 export interface OpenOptions {
   /** device profile fields (platform, statusBarHeight, ...); privacy consent is given unless set false */
@@ -40,21 +39,6 @@ export async function startApp(page: Page, opts: OpenOptions = {}): Promise<Page
     () => !document.getElementById('launch-screen') || !!document.querySelector('[data-privacy-dialog]'),
   )
   return page
-}
-
-/** The session a demo user's app holds after a login: its own API token, user record and IM session. */
-export function demoLogin(standIn: StandIn, userid: number, withIm = true): SeededSession {
-  const user = standIn.state.users.get(userid)
-  if (!user) throw new Error(`no demo user ${userid}`)
-  const token =
-    Object.keys(demoSessions).find((t) => demoSessions[t] === userid && standIn.state.sessions.get(t) === userid) ??
-    standIn.state.openSession(userid)
-  return {
-    token,
-    userid,
-    userInfo: publicUser(user, standIn.apiUrl, standIn.state),
-    ...(withIm ? { imSession: openImLogin(standIn.state, user) } : {}),
-  }
 }
 
 /** Lets the app in this page start as a demo user who logged in before (see `openAsUser`). */

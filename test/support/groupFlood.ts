@@ -1,5 +1,4 @@
-import type { ImHub } from '../../mock-server/im'
-import { pushTo } from '../../mock-server/routes/im-socket'
+import { pushTo, type ImHub } from '../../mock-server/im'
 import type { Group, SocialModel } from '../../mock-server/social'
 
 /**
