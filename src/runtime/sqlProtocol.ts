@@ -16,8 +16,11 @@ export type SqlRequest =
   | { op: 'open'; name: string; path: string }
   /** atomic: the statements run in one transaction; answered with the rows its SELECTs read, in order */
   | { op: 'execute'; name: string; statements: SqlStatement[]; atomic: boolean }
-  /** units of statements in one transaction, each undone alone when it fails; answered with each unit's outcome */
-  | { op: 'burst'; name: string; units: SqlStatement[][] }
+  /**
+   * units of statements in one transaction, each undone alone when it fails; answered with each unit's outcome.
+   * A burst of reads only needs no transaction: each unit runs on its own.
+   */
+  | { op: 'burst'; name: string; units: SqlStatement[][]; readsOnly: boolean }
   | { op: 'select'; name: string; sql: string; values: SqlValue[] }
   | { op: 'close'; name: string }
 

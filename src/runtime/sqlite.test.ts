@@ -76,14 +76,16 @@ describe('embedded SQL', () => {
     })
     const outcomes = await executeBurst({
       name,
-      units: () => [
-        { sql: 'INSERT INTO t VALUES (?, ?)', values: [1, 'a'] },
-        // a list fails as a whole: its first statement is undone with the second
-        { sql: ['INSERT INTO t VALUES (?, ?)', 'INSERT INTO nope VALUES (?)'], values: [[2, 'b'], [1]] },
-        // OR FAIL keeps what the statement changed before it failed; the unit's savepoint takes that back too
-        { sql: 'UPDATE OR FAIL t SET id = id + 1 WHERE id IN (1, 9)' },
-        { sql: 'SELECT id, v FROM t ORDER BY id' },
-      ],
+      take: () => ({
+        units: [
+          { sql: 'INSERT INTO t VALUES (?, ?)', values: [1, 'a'] },
+          // a list fails as a whole: its first statement is undone with the second
+          { sql: ['INSERT INTO t VALUES (?, ?)', 'INSERT INTO nope VALUES (?)'], values: [[2, 'b'], [1]] },
+          // OR FAIL keeps what the statement changed before it failed; the unit's savepoint takes that back too
+          { sql: 'UPDATE OR FAIL t SET id = id + 1 WHERE id IN (1, 9)' },
+          { sql: 'SELECT id, v FROM t ORDER BY id' },
+        ],
+      }),
     })
     const kept = [
       { id: 1, v: 'a' },

@@ -202,17 +202,26 @@ export function executeSql(
 /** A unit of a burst: the rows its statements read, or its failure. */
 export type BurstOutcome = { rows: SqlRow[] } | { fail: SqlFail }
 
+/** The units of a burst, as its caller hands them over when the burst's turn comes. */
+export interface BurstUnits {
+  units: readonly SqlStatements[]
+  /** every unit only reads: no transaction is needed, and none is taken */
+  readsOnly?: boolean
+}
+
 /**
  * Units of statements (each one statement or a list) in one transaction, each undone alone when it fails. The
- * burst keeps its place among the requests from the call on, and `units` are taken when its turn comes: what its
+ * burst keeps its place among the requests from the call on, and `take` is called when its turn comes: what its
  * caller gathered until then goes along. Rejects only when the transaction itself failed, and then nothing of it
  * is stored.
  */
-export function executeBurst(opts: { name: string; units: () => readonly SqlStatements[] }): Promise<BurstOutcome[]> {
+export function executeBurst(opts: { name: string; take: () => BurstUnits }): Promise<BurstOutcome[]> {
   const e = entryOf(opts.name)
   return enqueue(e, async () => {
-    const units = opts.units().map(statementsOf)
-    const { outcomes } = await ask(e, 'executeSql', { op: 'burst', name: e.name, units })
+    const taken = opts.take()
+    const units = taken.units.map(statementsOf)
+    const readsOnly = !!taken.readsOnly
+    const { outcomes } = await ask(e, 'executeSql', { op: 'burst', name: e.name, units, readsOnly })
     return (outcomes ?? []).map((o) => ('error' in o ? { fail: failure('executeSql', o.error) } : o))
   })
 }

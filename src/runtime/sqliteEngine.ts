@@ -193,45 +193,52 @@ export class SqliteConnection {
    * Units of statements in one transaction, in which a unit that fails is undone alone and the others stay. They
    * run straight first; only when one fails is that try undone and the burst run again with each unit in a
    * savepoint of its own, which costs two more statements a unit. An error that ends the transaction itself (a
-   * full disk, another tab's lock) fails the whole burst, of which nothing then stays.
+   * full disk, another tab's lock) fails the whole burst, of which nothing then stays. A burst of reads only runs
+   * each unit on its own, outside any transaction.
    */
-  async burst(units: readonly SqlStatement[][]): Promise<SqlOutcome[]> {
+  async burst(units: readonly SqlStatement[][], readsOnly = false): Promise<SqlOutcome[]> {
+    if (readsOnly) return this.units(units, 'alone')
     try {
-      return await this.units(units, false)
+      return await this.transaction(() => this.units(units, 'together'))
     } catch (err) {
       if (isBusy(err)) throw err
-      return this.units(units, true)
+      return this.transaction(() => this.units(units, 'apart'))
     }
   }
 
-  /** The units in one transaction; unless `apart`, the first one that fails fails them all. */
-  private async units(units: readonly SqlStatement[][], apart: boolean): Promise<SqlOutcome[]> {
+  /**
+   * The units in turn: `together`, the first that fails fails them all; `apart`, each in a savepoint of its own
+   * inside the transaction; `alone`, outside any transaction.
+   */
+  private async units(units: readonly SqlStatement[][], mode: 'together' | 'apart' | 'alone'): Promise<SqlOutcome[]> {
     const outcomes: SqlOutcome[] = []
-    await this.transaction(async () => {
-      for (const unit of units) {
-        if (apart) await this.all('SAVEPOINT unit')
-        try {
-          const rows: SqlRow[] = []
-          for (const s of unit) rows.push(...(await this.rowsOf(s)))
-          if (apart) await this.all('RELEASE unit')
-          outcomes.push({ rows })
-        } catch (err) {
-          if (!apart || isBusy(err) || this.api.get_autocommit(this.db)) throw err
+    const apart = mode === 'apart'
+    for (const unit of units) {
+      if (apart) await this.all('SAVEPOINT unit')
+      try {
+        const rows: SqlRow[] = []
+        for (const s of unit) rows.push(...(await this.rowsOf(s)))
+        if (apart) await this.all('RELEASE unit')
+        outcomes.push({ rows })
+      } catch (err) {
+        if (mode === 'together' || isBusy(err) || (apart && this.api.get_autocommit(this.db))) throw err
+        if (apart) {
           await this.all('ROLLBACK TO unit')
           await this.all('RELEASE unit')
-          outcomes.push({ error: messageOf(err) })
         }
+        outcomes.push({ error: messageOf(err) })
       }
-    })
+    }
     return outcomes
   }
 
-  /** Runs fn inside one transaction, rolled back when fn throws; resolves once committed. */
-  async transaction(fn: () => Promise<void>): Promise<void> {
+  /** Runs fn inside one transaction, rolled back when fn throws; resolves with fn's result once committed. */
+  async transaction<T>(fn: () => Promise<T>): Promise<T> {
     await this.api.exec(this.db, 'BEGIN IMMEDIATE')
     try {
-      await fn()
+      const result = await fn()
       await this.api.exec(this.db, 'COMMIT')
+      return result
     } catch (e) {
       if (!this.api.get_autocommit(this.db)) await this.api.exec(this.db, 'ROLLBACK').catch(() => undefined)
       throw e
@@ -314,7 +321,7 @@ export class SqlHost {
         return { rows }
       }
       case 'burst':
-        return { outcomes: await this.connection(r.name).burst(r.units) }
+        return { outcomes: await this.connection(r.name).burst(r.units, r.readsOnly) }
       case 'select':
         return { rows: await this.connection(r.name).all(r.sql, r.values) }
       case 'close': {

@@ -210,6 +210,8 @@ const ref = { name: DATANAME, path: '_doc/' + DATAPATH }
  */
 interface Unit {
   statements: db.SqlStatements
+  /** a read, which a burst of reads only runs without a transaction */
+  reads?: boolean
   group?: GroupWrite
   settle(o: db.BurstOutcome): void
 }
@@ -257,16 +259,16 @@ function logGroupWrites(groups: GroupWrite[], rows: SqlRow[]): void {
 async function sendBurst(): Promise<void> {
   let units: Unit[] = []
   let asked = 0
-  const take = (): db.SqlStatements[] => {
+  const take = (): db.BurstUnits => {
     units = gathering
     gathering = []
     const known = knownGroupRows(units.flatMap((u) => (u.group ? [u.group] : [])))
     asked = known.length ? 1 : 0
     const ask: db.SqlStatements[] = asked ? [{ sql: known.map((w) => w.sql), values: known.map((w) => w.values) }] : []
-    return [...ask, ...units.map((u) => u.statements)]
+    return { units: [...ask, ...units.map((u) => u.statements)], readsOnly: units.every((u) => u.reads) }
   }
   try {
-    const outcomes = await db.executeBurst({ name: DATANAME, units: take })
+    const outcomes = await db.executeBurst({ name: DATANAME, take })
     const answers = outcomes.slice(asked)
     units.forEach((u, i) => u.settle(answers[i]))
     const stored = units.flatMap((u, i) => (u.group && 'rows' in answers[i] ? [u.group] : []))
@@ -279,9 +281,9 @@ async function sendBurst(): Promise<void> {
 }
 
 /** A request of the helper in its place among the others: the rows its statements read, or the database's failure. */
-function request(statements: db.SqlStatements, group?: GroupWrite): Promise<SqlRow[]> {
+function request(statements: db.SqlStatements, kind: { reads?: boolean; group?: GroupWrite } = {}): Promise<SqlRow[]> {
   return new Promise((resolve, reject) => {
-    gathering.push({ statements, group, settle: (o) => ('fail' in o ? reject(o.fail) : resolve(o.rows)) })
+    gathering.push({ statements, ...kind, settle: (o) => ('fail' in o ? reject(o.fail) : resolve(o.rows)) })
     if (gathering.length === 1) void sendBurst()
   })
 }
@@ -297,7 +299,7 @@ function validOwner(owner: unknown): owner is number | string {
 }
 
 async function tableInfo(name: string): Promise<ColumnInfo[]> {
-  return (await request({ sql: `PRAGMA table_info(${name})` })) as unknown as ColumnInfo[]
+  return (await request({ sql: `PRAGMA table_info(${name})` }, { reads: true })) as unknown as ColumnInfo[]
 }
 
 async function upgrade(t: TalkTable): Promise<void> {
@@ -354,7 +356,7 @@ export const sql = {
       n === 5 || n === 6
         ? { what: n === 5 ? '群聊记录' : '群聊', id: row.id, owner: Number(owner), table: n === 5 ? t5 : t6 }
         : undefined
-    return request(w, group).then(
+    return request(w, { group }).then(
       () => true,
       (err) => {
         log.warn('插入数据库 failed: ', err.message)
@@ -548,7 +550,7 @@ export const sql = {
   },
 
   selectSql(statement: string, values: readonly unknown[] = []): Promise<SqlRow[]> {
-    return request({ sql: statement, values })
+    return request({ sql: statement, values }, { reads: true })
   },
 
   /** Runs a statement; resolves false when the database refused it. */
