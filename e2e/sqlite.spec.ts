@@ -2,6 +2,7 @@ import initSqlJs from 'sql.js'
 import type { Page } from '@playwright/test'
 import { createStatement, talkTable } from '../src/lib/websocket/util/talkSchema'
 import { social } from '../mock-server/social'
+import { DAMAGES, OLD_MESSAGES, talkImage } from '../test/support/damagedImages'
 import { ODD_TEXTS } from '../test/support/oddTexts'
 import { test, expect } from './fixtures'
 import { newUser } from './support/chat'
@@ -130,6 +131,48 @@ test('two tabs writing into one conversation at once both read every row', async
   expect(await stored(second)).toEqual({ n: 1000, ids: 1000 })
 })
 
+const OLD_DB = 'velnor-sql'
+
+/** The earlier build kept the whole file in IndexedDB, under its path; written before the app starts. */
+async function storeOldImage(page: Page, image: Uint8Array): Promise<void> {
+  await page.goto('/config.js')
+  await page.evaluate(
+    async ({ bytes, name }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name, 1)
+        req.onupgradeneeded = () => req.result.createObjectStore('files')
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      })
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('files', 'readwrite')
+        tx.objectStore('files').put(new Uint8Array(bytes), '_doc/talk.db')
+        tx.oncomplete = resolve
+        tx.onerror = () => reject(tx.error)
+      })
+      db.close()
+    },
+    { bytes: Array.from(image), name: OLD_DB },
+  )
+}
+
+/** A record of the earlier store, as its bytes when it holds an image; null when there is none. */
+const oldRecord = (page: Page, key: string) =>
+  page.evaluate(
+    ({ key, name }) =>
+      new Promise<unknown>((resolve) => {
+        const req = indexedDB.open(name, 1)
+        req.onsuccess = () => {
+          const get = req.result.transaction('files').objectStore('files').get(key)
+          get.onsuccess = () => {
+            const v = get.result
+            resolve(v instanceof Uint8Array ? Array.from(v) : (v ?? null))
+          }
+        }
+      }),
+    { key, name: OLD_DB },
+  )
+
 test('a database saved by the earlier build is imported with every row, once', async ({ page, openApp }) => {
   const SQL = await initSqlJs()
   const old = new SQL.Database()
@@ -143,48 +186,59 @@ test('a database saved by the earlier build is imported with every row, once', a
       'c1',
       0,
     ])
-  const image = Array.from(old.export())
+  const image = old.export()
   old.close()
 
-  // the earlier build kept the whole file in IndexedDB, under its path; written before the app starts
-  await page.goto('/config.js')
-  await page.evaluate(async (bytes) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('velnor-sql', 1)
-      req.onupgradeneeded = () => req.result.createObjectStore('files')
-      req.onsuccess = () => resolve(req.result)
-      req.onerror = () => reject(req.error)
-    })
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('files', 'readwrite')
-      tx.objectStore('files').put(new Uint8Array(bytes), '_doc/talk.db')
-      tx.oncomplete = resolve
-      tx.onerror = () => reject(tx.error)
-    })
-    db.close()
-  }, image)
-
+  await storeOldImage(page, image)
   const app = await openApp()
   await talkReady(app)
   expect(await stored(app)).toEqual({ n: 1200, ids: 1200 })
   expect(
     await app.evaluate(() => window.__rt!.sqlSelect('talk', 'SELECT msgContext FROM s_friend_msg WHERE id = 1')),
   ).toEqual([{ msgContext: text }])
-  const left = await app.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const req = indexedDB.open('velnor-sql', 1)
-        req.onsuccess = () => {
-          const get = req.result.transaction('files').objectStore('files').get('_doc/talk.db')
-          get.onsuccess = () => resolve(get.result ?? null)
-        }
-      }),
-  )
+  const left = await oldRecord(app, '_doc/talk.db')
   expect(left).toBeNull()
 
   await app.reload()
   await talkReady(app)
   expect(await stored(app)).toEqual({ n: 1200, ids: 1200 })
+})
+
+test('a damaged database of the earlier build: the rows that read come back, and a dialog says so once, after the privacy prompt', async ({
+  page,
+  openApp,
+}) => {
+  const [, damage] = DAMAGES.find(([, , readable]) => readable === 'around')!
+  const image = damage(await talkImage())
+  await storeOldImage(page, image)
+  const app = await openApp({ profile: { platform: 'android', privacyConsent: false } })
+  await expect(app.locator('[data-privacy-dialog="1"]')).toBeVisible()
+  // the history is opened only once the app has started: nothing over the prompt
+  await expect(app.locator('.rt-modal')).toHaveCount(0)
+  await app.getByRole('button', { name: '同意', exact: true }).click()
+  const notice = app.locator('.rt-modal', { hasText: '这台手机上的部分聊天记录已损坏，未能恢复。' })
+  await expect(notice).toBeVisible()
+  await talkReady(app)
+  const restored = () =>
+    app.evaluate(async () =>
+      window.__rt!.sqlSelect('talk', 'SELECT count(*) AS n, min(id) AS first, max(id) AS last FROM s_friend_msg'),
+    )
+  const [came] = (await restored()) as { n: number; first: number; last: number }[]
+  expect(came.n).toBeGreaterThan(OLD_MESSAGES / 2)
+  expect(came.n).toBeLessThan(OLD_MESSAGES)
+  expect([came.first, came.last]).toEqual([1, OLD_MESSAGES])
+  await notice.getByRole('button', { name: '知道了' }).click()
+  await expect(notice).toBeHidden()
+  // the image stays as it was, marked so that no later start tries it again
+  expect(await oldRecord(app, '_doc/talk.db')).toEqual(Array.from(image))
+  expect(await oldRecord(app, '_doc/talk.db#import-failed')).toEqual(expect.any(Number))
+
+  await app.reload()
+  await talkReady(app)
+  // by two frames after the database opened, a notice due would be up
+  await app.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await expect(app.locator('.rt-modal')).toHaveCount(0)
+  expect(await restored()).toEqual([came])
 })
 
 test('the chat store page opened in a plain browser shows nothing and fails on nothing', async ({ page }) => {

@@ -27,10 +27,20 @@ export type SqlRequest =
 /** A unit of a burst: the rows its statements read, or why it failed (its changes undone, the others' kept). */
 export type SqlOutcome = { rows: SqlRow[] } | { error: string }
 
-/** What a request is answered with: the rows read (select, execute), or each unit's outcome (burst). */
+/** What the first open of a database brought over from the earlier store: rows copied, and whether some were lost. */
+export interface ImportReport {
+  rows: number
+  unreadable: boolean
+}
+
+/**
+ * What a request is answered with: the rows read (select, execute), each unit's outcome (burst), what an open
+ * imported from the earlier store (when it found an image there).
+ */
 export interface SqlResult {
   rows?: SqlRow[]
   outcomes?: SqlOutcome[]
+  imported?: ImportReport
 }
 
 /** Where requests are carried out: a worker, or the engine in-process. A failure carries SQLite's message. */

@@ -1,6 +1,16 @@
 import 'fake-indexeddb/auto'
 import { describe, expect, it, vi } from 'vitest'
-import { closeDatabase, executeBurst, executeSql, isOpenDatabase, openDatabase, selectSql } from './sqlite'
+import { DAMAGES, OLD_MESSAGES, oldText, talkImage } from '../../test/support/damagedImages'
+import {
+  closeDatabase,
+  executeBurst,
+  executeSql,
+  isOpenDatabase,
+  onOldStoreImport,
+  openDatabase,
+  selectSql,
+  type OldStoreImport,
+} from './sqlite'
 import initSqlJs from 'sql.js'
 import { idbObjectStore } from './idb'
 
@@ -162,6 +172,41 @@ describe('a database of the earlier whole-file store', () => {
     await openDatabase({ name })
     expect(await selectSql({ name, sql: 'SELECT count(*) AS n FROM m' })).toEqual([{ n: 299 }])
   })
+
+  it.each(DAMAGES)(
+    'damaged (%s) comes over as far as it reads, is kept with a marker, and is tried no more',
+    async (_damage, damage, readable) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      const name = fresh()
+      const key = `_doc/${name}.db`
+      const image = damage(await talkImage())
+      await oldFiles.request('readwrite', (s) => s.put(image, key))
+      const reports: OldStoreImport[] = []
+      const stop = onOldStoreImport((r) => reports.push(r))
+      const before = Date.now()
+      await openDatabase({ name })
+      const made = await selectSql({ name, sql: "SELECT name FROM sqlite_master WHERE name = 's_friend_msg'" })
+      const rows = made.length ? await selectSql({ name, sql: 'SELECT id, msgContext FROM s_friend_msg' }) : []
+      const ids = rows.map((r) => Number(r.id)).sort((a, b) => a - b)
+      // what came is whole
+      expect(rows.filter((r) => r.msgContext !== oldText(Number(r.id)))).toEqual([])
+      if (readable === 'none') expect(ids).toEqual([])
+      else {
+        expect(ids.length).toBeGreaterThan(OLD_MESSAGES / 3)
+        expect(ids.length).toBeLessThan(OLD_MESSAGES)
+        expect(ids[0]).toBe(1)
+        // rows stored after the damage came too
+        if (readable === 'around') expect(ids.at(-1)).toBe(OLD_MESSAGES)
+      }
+      expect(reports).toEqual([{ name, rows: ids.length, unreadable: true }])
+      expect(await oldFiles.request('readonly', (s) => s.get(key))).toEqual(image)
+      expect(await oldFiles.request('readonly', (s) => s.get(key + '#import-failed'))).toBeGreaterThanOrEqual(before)
+      await closeDatabase({ name })
+      await openDatabase({ name })
+      expect(reports).toHaveLength(1)
+      stop()
+    },
+  )
 
   it('that cannot be read is kept, logged, and the database opens without it', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -3,6 +3,7 @@ import { afterFirstScreen } from './firstScreen'
 import { log } from './log'
 import {
   toSqlValue,
+  type ImportReport,
   type SqlAnswer,
   type SqlBackend,
   type SqlRequest,
@@ -104,6 +105,26 @@ function engine(): SqlBackend {
 }
 
 const defaultPath = (name: string) => `_doc/${name}.db`
+
+/** What the first open of a database brought over from the earlier store, and the database's name. */
+export type OldStoreImport = ImportReport & { name: string }
+const importListeners = new Set<(report: OldStoreImport) => void>()
+
+/** Calls `fn` with what each open that found an image of the earlier store imported from it. */
+export function onOldStoreImport(fn: (report: OldStoreImport) => void): () => void {
+  importListeners.add(fn)
+  return () => importListeners.delete(fn)
+}
+
+function reportImport(report: OldStoreImport): void {
+  for (const fn of importListeners) {
+    try {
+      fn(report)
+    } catch (err) {
+      log.error('a listener of the earlier store import failed', err)
+    }
+  }
+}
 const noop = () => undefined
 
 function entryOf(name: string, path?: string): Entry {
@@ -154,12 +175,14 @@ export function openDatabase(opts: DatabaseRef & Callbacks<SqlOk, SqlFail>): Pro
     if (e.open) return { errMsg: 'openDatabase:ok' }
     if (opts.path) e.path = opts.path
     await afterFirstScreen()
+    let imported: ImportReport | undefined
     try {
-      await engine().request({ op: 'open', name: e.name, path: e.path })
+      ;({ imported } = await engine().request({ op: 'open', name: e.name, path: e.path }))
     } catch (err) {
       throw failure('openDatabase', err)
     }
     e.open = true
+    if (imported) reportImport({ name: e.name, ...imported })
     return { errMsg: 'openDatabase:ok' }
   })
   return settle(job, opts)

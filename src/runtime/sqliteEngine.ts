@@ -1,5 +1,5 @@
 import * as SQLite from '@journeyapps/wa-sqlite'
-import type { SqlOutcome, SqlRequest, SqlResult, SqlRow, SqlStatement, SqlValue } from './sqlProtocol'
+import type { ImportReport, SqlOutcome, SqlRequest, SqlResult, SqlRow, SqlStatement, SqlValue } from './sqlProtocol'
 
 /**
  * The SQL engine: SQLite (wa-sqlite) connections, one per named database, driven by requests. The browser runs it
@@ -17,8 +17,8 @@ export interface SqliteLib {
 export interface SqliteBuild extends SqliteLib {
   /** the VFS that keeps the database files */
   vfs: string
-  /** called once a file is open, before its first request: brings in data kept elsewhere before */
-  adopt?(conn: SqliteConnection, path: string): Promise<void>
+  /** called once a file is open, before its first request: brings in data kept elsewhere before, and says what came */
+  adopt?(conn: SqliteConnection, path: string): Promise<ImportReport | undefined>
 }
 
 /** A VFS class of the package, as its examples build them. */
@@ -167,6 +167,17 @@ export class SqliteConnection {
     return rows
   }
 
+  /** The rows of one statement as far as they can be read: those before a step that failed, and its error. */
+  async readable(sql: string, values: readonly SqlValue[] = []): Promise<{ rows: SqlRow[]; error?: unknown }> {
+    const rows: SqlRow[] = []
+    try {
+      await this.stepped(sql, values, this.collect(rows))
+      return { rows }
+    } catch (error) {
+      return { rows, error }
+    }
+  }
+
   /** One statement with its values, or every statement of a text without values: the rows each reads, in turn. */
   async rowsOf(s: SqlStatement): Promise<SqlRow[]> {
     if (s.values.length) return this.all(s.sql, s.values)
@@ -300,14 +311,15 @@ export class SqlHost {
         const build = await this.sqlite()
         const path = r.path.startsWith('/') ? r.path : '/' + r.path
         const conn = await SqliteConnection.open(build, path, build.vfs)
+        let imported: ImportReport | undefined
         try {
-          await build.adopt?.(conn, path)
+          imported = await build.adopt?.(conn, path)
         } catch (err) {
           await conn.close().catch(() => undefined)
           throw err
         }
         this.connections.set(r.name, conn)
-        return {}
+        return imported ? { imported } : {}
       }
       case 'execute': {
         const conn = this.connection(r.name)

@@ -13,6 +13,7 @@ import { webim } from '@/lib/websocket/webim'
 import { rootState, storeFields } from '@/store'
 import { getApp } from '@/runtime/app'
 import { getAppInfo, getSystemInfoSync } from '@/runtime/device'
+import { watchHistoryImport } from './historyNotice'
 import { ensureDeviceRegistered } from './registration'
 
 const emptyText = (v: unknown) => v === '' || v === null || v === undefined
@@ -77,6 +78,7 @@ export function runEntryStage(): Promise<void> {
   app.$uuid = localStore.get('uuid')
 
   startSession()
+  watchHistoryImport()
 
   app.baseurl = settings.baseUrl
   app.version = getAppInfo().versionCode
