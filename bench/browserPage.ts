@@ -51,25 +51,43 @@ async function buildPage(dir: string, outDir: string): Promise<void> {
 }
 
 /**
- * Builds the bench page in bench/<dir>, serves it from a stand-in and hands a Chromium page on it, and the
- * stand-in, to `use`.
+ * Builds a page with `build` into a folder of its own, serves it from a stand-in and hands Chromium and the
+ * stand-in to `use`; all of it is taken down after.
  */
-export async function onBenchPage(dir: string, use: (page: Page, server: StandIn) => Promise<void>): Promise<void> {
+export async function onBuiltInBrowser(
+  tag: string,
+  build: (outDir: string) => Promise<void>,
+  use: (browser: Browser, server: StandIn) => Promise<void>,
+): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
-  const work = mkdtempSync(join(tmpdir(), `velnor-${dir}-`))
+  const work = mkdtempSync(join(tmpdir(), `velnor-${tag}-`))
   let server: StandIn | undefined
   let browser: Browser | undefined
   try {
-    await buildPage(dir, work)
+    await build(work)
     server = await startStandIn({ appDir: work, quiet: true })
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
-    await page.goto(`${server.apiUrl}/`)
-    await use(page, server)
+    await use(browser, server)
   } finally {
     await browser?.close()
     await server?.close()
     rmSync(work, { recursive: true, force: true })
   }
+}
+
+/**
+ * Builds the bench page in bench/<dir>, serves it from a stand-in and hands a Chromium page on it, and the
+ * stand-in, to `use`.
+ */
+export function onBenchPage(dir: string, use: (page: Page, server: StandIn) => Promise<void>): Promise<void> {
+  return onBuiltInBrowser(
+    dir,
+    (outDir) => buildPage(dir, outDir),
+    async (browser, server) => {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
+      await page.goto(`${server.apiUrl}/`)
+      await use(page, server)
+    },
+  )
 }

@@ -1,15 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { findChromium } from '../scripts/chromium.mjs'
-import { startStandIn, type StandIn } from '../mock-server/server'
+import type { Browser, Page } from '@playwright/test'
+import type { StandIn } from '../mock-server/server'
 import { social } from '../mock-server/social'
 import { demoLogin } from '../test/support/demoLogin'
 import { floodGroup } from '../test/support/groupFlood'
 import { line } from './browserPage'
-import { buildApp } from './startup.bench'
+import { onShippedApp } from './startup.bench'
 
 // A flood of pushed group messages into the running app: how long until every one is on disk (the server counts
 // them delivered from the first push on), and the longest stall of the main thread meanwhile.
@@ -106,25 +102,17 @@ async function flood(browser: Browser, server: StandIn, open: (page: Page, group
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
-  const work = mkdtempSync(join(tmpdir(), 'velnor-flood-'))
-  let server: StandIn | undefined
-  let browser: Browser | undefined
-  try {
-    // the bench counts the stored rows through the hooks of the browser tests
-    await buildApp(work, { testHooks: true })
-    server = await startStandIn({ appDir: work, quiet: true })
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
-    const name = `flood of ${MESSAGES} group messages pushed over ${OVER_MS} ms`
-    for (const [where, open] of screens) {
-      const { onDisk, stall } = await flood(browser, server, open)
-      line(`${name}, ${where}: all on disk after`, onDisk, 'ms')
-      line(`${name}, ${where}: longest main-thread stall`, stall, 'ms')
-    }
-  } finally {
-    await browser?.close()
-    await server?.close()
-    rmSync(work, { recursive: true, force: true })
-  }
+  // the bench counts the stored rows through the hooks of the browser tests
+  await onShippedApp(
+    'flood',
+    async (browser, server) => {
+      const name = `flood of ${MESSAGES} group messages pushed over ${OVER_MS} ms`
+      for (const [where, open] of screens) {
+        const { onDisk, stall } = await flood(browser, server, open)
+        line(`${name}, ${where}: all on disk after`, onDisk, 'ms')
+        line(`${name}, ${where}: longest main-thread stall`, stall, 'ms')
+      }
+    },
+    { testHooks: true },
+  )
 }

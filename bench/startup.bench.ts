@@ -11,6 +11,7 @@ import { build } from 'vite'
 import { findChromium } from '../scripts/chromium.mjs'
 import { startStandIn, type StandIn } from '../mock-server/server'
 import { median } from './common'
+import { line, onBuiltInBrowser } from './browserPage'
 import { FIRST_LOAD_BUDGET_KB, HOME, watchFirstLoad, type Finish } from './firstLoad'
 
 const ROUNDS = 5
@@ -22,8 +23,6 @@ const BLANK: Finish = {
   tap: '[data-tab-bar] [data-tab="1"]',
   answered: '[data-tab-bar] [data-tab="1"].selected',
 }
-
-const line = (name: string, value: number, unit: string) => console.log(`${name}: ${value.toFixed(2)} ${unit}`)
 
 /**
  * The app as it ships, for benchmarks that open its screens; with `testHooks`, also the hooks through which
@@ -38,6 +37,15 @@ export async function buildApp(outDir: string, opts: { testHooks?: boolean } = {
     ...(opts.testHooks ? { define: { 'import.meta.env.VITE_TEST_HOOKS': '"1"' } } : {}),
     build: { outDir, emptyOutDir: true },
   })
+}
+
+/** The app as it ships (with `testHooks`, also the hooks of the browser tests) in Chromium; see onBuiltInBrowser. */
+export function onShippedApp(
+  tag: string,
+  use: (browser: Browser, server: StandIn) => Promise<void>,
+  opts: { testHooks?: boolean } = {},
+): Promise<void> {
+  return onBuiltInBrowser(tag, (outDir) => buildApp(outDir, opts), use)
 }
 
 /** A page with Vue and a Vant tab bar only, built with the same target. */

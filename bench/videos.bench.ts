@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { findChromium } from '../scripts/chromium.mjs'
+import type { Browser, Page } from '@playwright/test'
 import { homeListsState } from '../mock-server/routes/home-lists'
-import { startStandIn, type StandIn } from '../mock-server/server'
+import type { StandIn } from '../mock-server/server'
 import { onBenchPage, line } from './browserPage'
 import { median } from './common'
-import { buildApp } from './startup.bench'
+import { onShippedApp } from './startup.bench'
 
 const ROUNDS = 5
 const CPU_SLOWDOWN = 4
@@ -113,25 +109,13 @@ function seedCategories(server: StandIn) {
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
-  const work = mkdtempSync(join(tmpdir(), 'velnor-videos-'))
-  let server: StandIn | undefined
-  let browser: Browser | undefined
   const app: number[] = []
   const plain: number[] = []
-  try {
-    await buildApp(work)
-    server = await startStandIn({ appDir: work, quiet: true })
+  await onShippedApp('videos', async (browser, server) => {
     seedCategories(server)
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
     const url = `${server.apiUrl}/?rt_profile=${encodeURIComponent(JSON.stringify({ privacyConsent: true }))}`
     for (let i = 0; i < ROUNDS; i++) app.push(await ours(browser, url))
-  } finally {
-    await browser?.close()
-    await server?.close()
-    rmSync(work, { recursive: true, force: true })
-  }
+  })
   await onBenchPage('videos', async (page, baseline) => {
     seedCategories(baseline)
     await page.addInitScript(watchLongTasks)
