@@ -7,19 +7,21 @@ const needs = ensureBrowserTestNeeds()
 if (needs.message) console.error(needs.message)
 if (needs.stop) process.exit(1)
 
+// the lint step is the package's own script: eslint, then stylelint over the style blocks
 const steps = [
-  ['vue-tsc', ['--noEmit', '-p', 'tsconfig.json']],
-  ['eslint', ['.']],
-  ['vitest', ['run']],
-  ['vite', ['build', '--mode', 'test', '--logLevel', 'warn']],
-  ['playwright', ['test']],
+  ['npx', '--no-install', 'vue-tsc', '--noEmit', '-p', 'tsconfig.json'],
+  ['npm', 'run', 'lint'],
+  ['npx', '--no-install', 'vitest', 'run'],
+  ['npx', '--no-install', 'vite', 'build', '--mode', 'test', '--logLevel', 'warn'],
+  ['npx', '--no-install', 'playwright', 'test'],
 ]
 
-for (const [cmd, args] of steps) {
-  console.log(`\n> ${cmd} ${args.join(' ')}`)
-  const r = spawnSync('npx', ['--no-install', cmd, ...args], { stdio: 'inherit' })
+for (const [cmd, ...args] of steps) {
+  const line = [cmd, ...args].join(' ')
+  console.log(`\n> ${line}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit' })
   if (r.status !== 0) {
-    console.error(`\n${cmd} failed`)
+    console.error(`\n${line} failed`)
     process.exit(r.status ?? 1)
   }
 }
