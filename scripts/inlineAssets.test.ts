@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { menuData } from '@/common/menuData'
+import { menuData } from '@/features/menus/menuData'
 import { tabBar } from '@/pages'
 import { PERSON_MARKS } from '@/pages/index/index'
 import { assetUrl } from '@/runtime/assets'

@@ -3,7 +3,7 @@ import LeftBubble from '@/components/chat-bubbles/left-bubble.vue'
 import RightBubble from '@/components/chat-bubbles/right-bubble.vue'
 import SystemBubble from '@/components/chat-bubbles/system-bubble.vue'
 import { sql } from '@/lib/websocket/util/sql'
-import { listRow, sortById, type ChatMessage } from '@/pages/contacts/chat/chat'
+import { listRow, sortById, type ChatMessage } from '@/features/chat/privateChat'
 import { plainRow, sideBySide } from '../pageKit'
 
 /**

@@ -3,7 +3,7 @@ import GroupMessageText from '@/components/group-chat/groupMessageText.vue'
 import MessageTime from '@/components/group-chat/messageTime.vue'
 import { groupStore } from '@/lib/websocket/util/groupStore'
 import { sql } from '@/lib/websocket/util/sql'
-import { timeFromChat } from '@/common/timeLabels'
+import { timeFromChat } from '@/common/base/timeLabels'
 import {
   catchUp,
   FETCH_LIMIT,
@@ -13,7 +13,7 @@ import {
   withFetched,
   type Entry,
   type GroupMessage,
-} from '@/pages/contacts/group/chat'
+} from '@/features/chat/groupChat'
 import * as db from '@/runtime/sqlite'
 import { plainRow, sideBySide } from '../pageKit'
 

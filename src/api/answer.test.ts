@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isLastPage } from '@/common/usePagedList'
+import { isLastPage } from '@/common/pageKit/usePagedList'
 import { pageFromAnswer, pagesOf } from './answer'
 
 const answer = (data: unknown, status = 200) =>

@@ -4,7 +4,7 @@ import { log } from './log'
 
 /**
  * The one app-wide record: session values and services are filled in by the entry stage; `globalData` is what
- * pages of every area reach. The app declares their fields (src/common/session.ts) by merging into these two.
+ * pages of every area reach. The app declares their fields (src/common/base/session.ts) by merging into these two.
  */
 export interface AppObject {
   globalData: AppGlobalData

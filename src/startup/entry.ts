@@ -1,14 +1,14 @@
 import type { App } from 'vue'
 import { settings } from '@/config'
 import { imAddresses } from '@/config/im'
-import { $debounce, $throttle } from '@/common/debounce'
+import { $debounce, $throttle } from '@/common/base/debounce'
 import { compressAndUploadImgs } from '@/common/lib/upload'
-import { localStore } from '@/common/localStore'
-import { judgeLogin } from '@/common/loginGate'
-import { promiseModal } from '@/common/modal'
-import { timeFrom, timeFromChat } from '@/common/timeLabels'
-import { $u } from '@/common/u'
-import { startSession } from '@/common/session'
+import { localStore } from '@/common/base/localStore'
+import { judgeLogin } from '@/common/pageKit/loginGate'
+import { promiseModal } from '@/common/base/modal'
+import { timeFrom, timeFromChat } from '@/common/base/timeLabels'
+import { $u } from '@/common/base/u'
+import { startSession } from '@/common/base/session'
 import { webim } from '@/lib/websocket/webim'
 import { rootState, storeFields } from '@/store'
 import { getApp } from '@/runtime/app'
@@ -20,7 +20,7 @@ const emptyText = (v: unknown) => v === '' || v === null || v === undefined
 
 // the picture viewer loads with its first use
 const previewImage = (urls: string[], current: number) =>
-  void import('@/common/preview').then((m) => m.proviewImg(urls, current))
+  void import('@/common/pageKit/preview').then((m) => m.proviewImg(urls, current))
 
 /** Fields of the root record (the app object) for the inbox poll: a newest message arrived, and whether from the service account. */
 export const rootFields = { lastmsgflag: 0, iskf: 0 }

@@ -1,5 +1,5 @@
-import { route } from '@/common/route'
-import { $u } from '@/common/u'
+import { route } from '@/common/pageKit/route'
+import { $u } from '@/common/base/u'
 import { openTalkDatabase } from '@/lib/websocket/util/sql'
 import { connectIm } from '@/lib/websocket/webim'
 import { appStore } from '@/store'

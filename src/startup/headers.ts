@@ -1,4 +1,4 @@
-import { sessionHeaderValues } from '@/common/session'
+import { sessionHeaderValues } from '@/common/base/session'
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 

@@ -1,4 +1,4 @@
-import { localStore } from '@/common/localStore'
+import { localStore } from '@/common/base/localStore'
 import { afterFirstScreen } from '@/runtime/firstScreen'
 import { log } from '@/runtime/log'
 import { onOldStoreImport } from '@/runtime/sqlite'

@@ -1,5 +1,5 @@
-import { tableRoute } from '@/common/route'
-import { timeFrom } from '@/common/timeLabels'
+import { tableRoute } from '@/common/pageKit/route'
+import { timeFrom } from '@/common/base/timeLabels'
 import { sql, type TalkRow } from '@/lib/websocket/util/sql'
 import { v1Packet } from '@/lib/websocket/v1'
 import { getApp } from '@/runtime/app'

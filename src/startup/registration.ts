@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { localStore } from '@/common/localStore'
+import { localStore } from '@/common/base/localStore'
 import { getApp } from '@/runtime/app'
 import { getDeviceInfo } from '@/runtime/device'
 import { request } from '@/runtime/http'

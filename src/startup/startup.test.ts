@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createPinia, setActivePinia } from 'pinia'
 import { startStandIn, type StandIn } from '../../mock-server/server'
 import { settings } from '@/config'
-import { localStore } from '@/common/localStore'
+import { localStore } from '@/common/base/localStore'
 import { appStore } from '@/store'
 import { getApp, resetApp } from '@/runtime/app'
 import { agreePrivacy, resetDeviceProfile, setDeviceProfile, type DeviceProfile } from '@/runtime/device'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { computed, createApp } from 'vue'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { $u } from '@/common/u'
+import { $u } from '@/common/base/u'
 import { appStore, rootState, storeFields } from '.'
 
 beforeEach(() => {

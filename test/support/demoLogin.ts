@@ -1,4 +1,4 @@
-import type { SeededSession } from '../../src/common/session'
+import type { SeededSession } from '../../src/common/base/session'
 import { publicUser } from '../../mock-server/handlers'
 import { openImLogin } from '../../mock-server/routes/im-http'
 import type { StandIn } from '../../mock-server/server'

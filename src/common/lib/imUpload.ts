@@ -1,7 +1,7 @@
 import { uploadFile } from '@/runtime/http'
 import { log } from '@/runtime/log'
 import { imServerConfig } from '@/config/im'
-import { sessionHeaderValues } from '@/common/session'
+import { sessionHeaderValues } from '@/common/base/session'
 import { NETWORK_TIMEOUT } from './request/core/RequestCore'
 
 /** The IM upload's answer, parsed from its body text. */

@@ -1,5 +1,5 @@
 import { settings } from '@/config'
-import { apiSessionHeaders } from '@/common/session'
+import { apiSessionHeaders } from '@/common/base/session'
 import { uploadFile } from '@/runtime/http'
 import { getFileInfo, readFileAsDataURL } from '@/runtime/files'
 import { chooseImage, compressImage } from '@/runtime/media'

@@ -1,8 +1,8 @@
 import type { AssociationRow } from '@/api/types'
-import { togo } from '@/common/route'
+import { togo } from '@/common/pageKit/route'
 import { imageList } from '@/components/dynamicCard/cardRules'
 import { namesSomething, postCardLinks } from '@/components/dynamicCard/postCard'
-import { firstChars } from '@/pages/circle/topic-detail/topicRules'
+import { firstChars } from '@/features/circle/topicRules'
 
 const ASSOCIATION_HOME = '/pages/circle/association-circle/topic-detail/topic-detail'
 

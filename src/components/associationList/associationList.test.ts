@@ -9,7 +9,7 @@ vi.mock('@/runtime/navigation/stack', async (original) => ({
   navigateTo: async ({ url }: { url: string }) => (await togo(url), { errMsg: 'navigateTo:ok' }),
 }))
 const proviewImg = vi.fn()
-vi.mock('@/common/preview', () => ({ proviewImg }))
+vi.mock('@/common/pageKit/preview', () => ({ proviewImg }))
 const { default: AssociationList } = await import('./associationList.vue')
 
 const THIRTEEN = '湾区商协会联盟青年企业家会'

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 
 const proviewImg = vi.fn()
 const togo = vi.fn((_url: string) => Promise.resolve(true))
-vi.mock('@/common/preview', () => ({ proviewImg }))
+vi.mock('@/common/pageKit/preview', () => ({ proviewImg }))
 // the route helper runs as it is; `togo` records the address it hands the page stack
 vi.mock('@/runtime/navigation/stack', async (original) => ({
   ...(await original<typeof import('@/runtime/navigation/stack')>()),

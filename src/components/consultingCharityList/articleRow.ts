@@ -1,6 +1,6 @@
 import type { CircleCmsArticle } from '@/api/types'
-import { encodePayload } from '@/common/circlePayload'
-import { firstChars } from '@/pages/circle/topic-detail/topicRules'
+import { encodePayload } from '@/features/circle/circlePayload'
+import { firstChars } from '@/features/circle/topicRules'
 
 export const ARTICLE_DETAIL = '/pages/circle/association-circle/list-detail/list-detail'
 

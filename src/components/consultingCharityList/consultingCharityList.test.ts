@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { decodePayload } from '@/common/circlePayload'
+import { decodePayload } from '@/features/circle/circlePayload'
 import { articleLines } from './articleRow'
 
 const togo = vi.fn((_url: string, _query?: Record<string, unknown>) => Promise.resolve(true))
-vi.mock('@/common/route', () => ({ togo }))
+vi.mock('@/common/pageKit/route', () => ({ togo }))
 const { default: ConsultingCharityList } = await import('./consultingCharityList.vue')
 
 const THIRTEEN = '湾区商协会联盟年度会员大会'

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const proviewImg = vi.fn()
-vi.mock('@/common/preview', () => ({ proviewImg }))
+vi.mock('@/common/pageKit/preview', () => ({ proviewImg }))
 vi.mock('@/runtime/device', async (orig) => ({
   ...(await orig<typeof import('@/runtime/device')>()),
   getSystemInfoSync: () => ({ windowWidth: 375, windowHeight: 667 }),

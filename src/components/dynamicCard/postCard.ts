@@ -1,6 +1,6 @@
 import type { CirclePost } from '@/api/types'
-import { circleRoute } from '@/common/circleLink'
-import { togo } from '@/common/route'
+import { circleRoute } from '@/features/circle/circleLink'
+import { togo } from '@/common/pageKit/route'
 import { imageList } from './cardRules'
 
 /** The thumbnails of a post's pictures (`thumb_list` of its `thumb_media`, a record or its JSON text). */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { LoadStatus } from '@/common/usePagedList'
+import type { LoadStatus } from '@/common/pageKit/usePagedList'
 import LoadMore from './load-more.vue'
 import { fakeIntersectionObserver } from '../../../test/support/fakeIntersectionObserver'
 

@@ -1,4 +1,4 @@
-import { askOnce } from '@/common/askOnce'
+import { askOnce } from '@/common/pageKit/askOnce'
 import type { SanitizeOptions } from './purify'
 
 export type { SanitizeOptions }

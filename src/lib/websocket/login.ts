@@ -4,8 +4,8 @@ import { getStorageSync } from '@/runtime/storage'
 import { log } from '@/runtime/log'
 import { imServerConfig } from '@/config/im'
 import { getLogin } from '@/api/im'
-import type { HelperObject } from '@/common/u'
-import { setImSession } from '@/common/session'
+import type { HelperObject } from '@/common/base/u'
+import { setImSession } from '@/common/base/session'
 
 const NOT_A_FUNCTION = '参数的类型必须为函数'
 

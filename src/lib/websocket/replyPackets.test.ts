@@ -1,7 +1,7 @@
 import { describe, expectTypeOf, it } from 'vitest'
 import { webim } from './webim'
 import { v1Packet } from './v1'
-import { useImListener } from '@/common/useImListener'
+import { useImListener } from '@/common/pageKit/useImListener'
 import type { ChatMessage, FriendRequest, GroupMessage, NotFriends, UnreadConversation } from './replyPackets'
 
 // checked by the type check: the reply of each request is the packet of its builder, v1 type or command

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getBind } from '@/api/user'
 import type { BindAnswer } from '@/api/types'
-import { localStore } from '@/common/localStore'
-import { promiseModal } from '@/common/modal'
+import { localStore } from '@/common/base/localStore'
+import { promiseModal } from '@/common/base/modal'
 import { getApp, resetApp } from '@/runtime/app'
 import { $off, $on } from '@/runtime/events'
 import { getCurrentPages } from '@/runtime/navigation/lifecycle'
@@ -11,7 +11,7 @@ import { showToast } from '@/runtime/ui'
 import { createBindingPage } from './bindPhone'
 
 vi.mock('@/api/user', () => ({ getBind: vi.fn(), getSmsSend: vi.fn() }))
-vi.mock('@/common/modal', () => ({ promiseModal: vi.fn() }))
+vi.mock('@/common/base/modal', () => ({ promiseModal: vi.fn() }))
 vi.mock('@/runtime/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/runtime/navigation/stack', async (orig) => ({
   ...(await orig<typeof import('@/runtime/navigation/stack')>()),

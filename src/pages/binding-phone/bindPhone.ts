@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { getBind } from '@/api/user'
-import { isPhone, isSmsCode, toast } from '@/common/guards'
-import { markPageBelow } from '@/common/pageBelow'
-import { adoptSession } from '@/common/session'
-import { promiseModal } from '@/common/modal'
+import { isPhone, isSmsCode, toast } from '@/common/base/guards'
+import { markPageBelow } from '@/common/pageKit/pageBelow'
+import { adoptSession } from '@/common/base/session'
+import { promiseModal } from '@/common/base/modal'
 import type { ApiAnswer, ApiResponse } from '@/api/answer'
 import type { BindAnswer } from '@/api/types'
 import { getApp } from '@/runtime/app'
@@ -12,7 +12,7 @@ import { $emit } from '@/runtime/events'
 import { log } from '@/runtime/log'
 import { navigateBack } from '@/runtime/navigation/stack'
 import { showToast } from '@/runtime/ui'
-import { sendSmsCode, smsCountdown } from '../login/smsCode'
+import { sendSmsCode, smsCountdown } from '@/features/login/smsCode'
 
 const errText = (e: unknown) => (e as { errMsg?: string })?.errMsg ?? String(e)
 

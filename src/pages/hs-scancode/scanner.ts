@@ -1,4 +1,4 @@
-import { DEFAULT_SCAN_EVENT, type ScanCodeError, type ScanCodeResult } from '@/common/toHsScanCode'
+import { DEFAULT_SCAN_EVENT, type ScanCodeError, type ScanCodeResult } from '@/features/scan/toHsScanCode'
 
 export interface ScannerFields {
   evalName: string

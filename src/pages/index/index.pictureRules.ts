@@ -10,7 +10,7 @@ interface PictureRow {
 
 /** Opens the picture viewer at `current`; the viewer's code loads with its first use, not with the lists. */
 export function previewPictures(urls: string[], current: number): void {
-  import('@/common/preview').then(
+  import('@/common/pageKit/preview').then(
     (m) => m.proviewImg(urls, current),
     (e) => log.warn('the picture viewer did not load', e),
   )

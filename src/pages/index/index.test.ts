@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText } from '@/common/messagesBadge'
+import { badgeText } from '@/features/messages/messagesBadge'
 import { chosenFriendIds, joinPopupText, offerHidden, readMessageCount, batchReplyText } from './index'
 
 describe('the 消息 badge', () => {

@@ -1,6 +1,6 @@
 /** Decisions of the home tab, kept apart from the page so that each can be checked on its own. */
 import type { FriendOffer } from '@/api/types'
-import { badgeText } from '@/common/messagesBadge'
+import { badgeText } from '@/features/messages/messagesBadge'
 import { isChosen } from '@/components/batch-add-friends/offer'
 
 export { isChosen }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText } from '@/common/messagesBadge'
+import { badgeText } from '@/features/messages/messagesBadge'
 import { categoryLink, messageFilter, unreadSum } from './news'
 
 describe('messages badge', () => {

@@ -1,5 +1,5 @@
 import type { MessageCategory } from '@/api/types'
-import { param } from '@/common/route'
+import { param } from '@/common/pageKit/route'
 import type { RouteUrl } from '@/runtime/navigation/types'
 
 export type { MessageCategory }

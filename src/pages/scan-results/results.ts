@@ -1,4 +1,4 @@
-import { tableRoute, withQuery } from '@/common/route'
+import { tableRoute, withQuery } from '@/common/pageKit/route'
 import type { RouteUrl } from '@/runtime/navigation/types'
 
 const APP_SCHEME = /^velnor:\/\//i

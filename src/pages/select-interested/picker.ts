@@ -1,4 +1,4 @@
-import { toast } from '@/common/guards'
+import { toast } from '@/common/base/guards'
 import { log } from '@/runtime/log'
 import { switchTab } from '@/runtime/navigation/stack'
 import { setStorageSync } from '@/runtime/storage'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { $u } from '@/common/u'
+import { $u } from '@/common/base/u'
 import { appStore, rootState } from '@/store'
 import { DEFAULT_COVER } from './chat'
 

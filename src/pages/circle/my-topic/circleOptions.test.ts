@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CircleTopic } from '@/api/types'
-import { decodePayload } from '@/common/circlePayload'
+import { decodePayload } from '@/features/circle/circlePayload'
 import { circleOptions, editPayload, sheetChoice, type SheetItem } from './circleOptions'
 
 const FULL: CircleTopic = {

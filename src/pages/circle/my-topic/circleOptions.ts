@@ -1,6 +1,6 @@
 import type { CircleTopic } from '@/api/types'
-import { encodePayload } from '@/common/circlePayload'
-import { param } from '@/common/route'
+import { encodePayload } from '@/features/circle/circlePayload'
+import { param } from '@/common/pageKit/route'
 import type { RouteUrl } from '@/runtime/navigation/types'
 
 /** The tabs of my circles, in order: the type code names the list each asks for. */

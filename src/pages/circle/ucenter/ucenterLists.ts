@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { pageFromData, type PageData } from '@/api/answer'
-import { loadStatusOf, usePagedList } from '@/common/usePagedList'
+import { loadStatusOf, usePagedList } from '@/common/pageKit/usePagedList'
 
 /** Loads page `page` of tab `tab`; undefined (or a rejection) is a failed page. */
 export type TabFetch = (tab: number, page: number) => Promise<PageData<unknown> | undefined>

@@ -1,5 +1,5 @@
 import type { SpreadOption, SpreadSetup } from '@/api/types'
-import { shortCodes } from '@/common/regionCodes'
+import { shortCodes } from '@/common/pageKit/regionCodes'
 import type { RouteUrl } from '@/runtime/navigation/types'
 
 /** A tab of the content picker: the type an order names and the page that publishes such content. */

@@ -1,5 +1,5 @@
 import type { CardTheme, CarteInfo } from '@/api/types'
-import { shortCodes } from '@/common/regionCodes'
+import { shortCodes } from '@/common/pageKit/regionCodes'
 
 export type { CardTheme, CarteInfo }
 

@@ -1,7 +1,7 @@
 import { getUserContactsVisitors, getUserFollowFavoritesList } from '@/api/my'
 import { pageByTotal, type ApiAnswer, type PageData } from '@/api/answer'
 import type { PersonRow } from '@/api/types'
-import type { PageAnswer } from '@/common/usePagedList'
+import type { PageAnswer } from '@/common/pageKit/usePagedList'
 
 export type { PersonRow }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { localStore } from '@/common/localStore'
+import { localStore } from '@/common/base/localStore'
 import {
   EARLY_KEPT_MS,
   NO_URL,

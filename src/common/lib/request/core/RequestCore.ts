@@ -1,5 +1,5 @@
 import { request as httpRequest } from '@/runtime/http'
-import { localStore } from '@/common/localStore'
+import { localStore } from '@/common/base/localStore'
 import { md5 } from '@/common/lib/md5'
 import type {
   AnswerKind,

@@ -1,4 +1,4 @@
-import { isMobileNumber } from '@/common/guards'
+import { isMobileNumber } from '@/common/base/guards'
 
 /** The membership application as the server reads it (`nickanme` is its spelling). */
 export interface MembershipForm {
