@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { floorZones, pageZones, pagesFolderZone, appResolver } from './scripts/floors.mjs'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -141,6 +143,18 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // the floors of the README's Layout (scripts/floors.mjs): a folder imports the ones below it, a page its own folder
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [appResolver] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...floorZones, ...pageZones] }] },
+  },
+  {
+    // tests may reach across the floors they check, never into a page folder that is not their own
+    files: ['src/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [pagesFolderZone, ...pageZones] }] },
   },
   prettier,
 )
