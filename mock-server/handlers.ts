@@ -1,4 +1,5 @@
-import { LEVEL_NAMES, social } from './social'
+import { cards } from './cards'
+import { LEVEL_COLOURS, LEVEL_NAMES, social } from './social'
 import type { DemoUser, StandInState } from './state'
 import { ANONYMOUS_TOKEN } from './state'
 
@@ -34,7 +35,8 @@ export interface ApiContext {
 /** undefined: not handled here, the fixtures answer */
 export type ApiHandler = (ctx: ApiContext) => Envelope | RawAnswer | undefined
 
-function header(ctx: ApiContext, name: string): string {
+/** A request header as one text ('' when absent). */
+export function header(ctx: ApiContext, name: string): string {
   const v = ctx.headers[name.toLowerCase()]
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '')
 }
@@ -64,6 +66,11 @@ export function publicUser(u: DemoUser, origin: string, state: StandInState) {
 export const NOT_LOGGED_IN: Envelope = { status: 4101, msg: '请先登录', data: [] }
 
 export const ok = (data: unknown, msg = 'ok'): Envelope => ({ status: 200, msg, data })
+
+/** A handler for logged-in callers only; others are asked to log in. */
+export function withUser(fn: (ctx: ApiContext, u: DemoUser) => Envelope): ApiHandler {
+  return (ctx) => (ctx.user ? fn(ctx, ctx.user) : NOT_LOGGED_IN)
+}
 export const refuse = (status: number, msg: string): Envelope => ({ status, msg, data: [] })
 
 /**
@@ -114,25 +121,32 @@ export const apiHandlers: Record<string, ApiHandler> = {
   'user/info': (ctx) =>
     ctx.user ? { status: 200, msg: 'ok', data: publicUser(ctx.user, ctx.origin, ctx.state) } : NOT_LOGGED_IN,
 
-  'v1/user/my_user_info': (ctx) =>
-    ctx.user ? { status: 200, msg: 'ok', data: publicUser(ctx.user, ctx.origin, ctx.state) } : NOT_LOGGED_IN,
+  // the my tab's card: the level tag's colour, and the QR code every user has
+  'v1/user/my_user_info': withUser((ctx, u) => {
+    const user = publicUser(u, ctx.origin, ctx.state)
+    return ok({ ...user, level_color: LEVEL_COLOURS[user.level], qrcode: `${ctx.origin}/card/${u.userid}` })
+  }),
 
-  'v1/user/check_login': (ctx) => ({ status: 200, msg: 'ok', data: { islogin: ctx.user ? 1 : 0 } }),
+  'v1/user/check_login': (ctx) => ok({ islogin: !!ctx.user }),
 
   // the connections tab's check: a plain true or false
   'v1/checklogin': (ctx) => ({ status: 200, msg: 'ok', data: { islogin: !!ctx.user } }),
 
-  'v1/user/my_user_data': (ctx) =>
-    ctx.user
-      ? {
-          status: 200,
-          msg: 'ok',
-          data: [
-            { title: '访客', num: 3 },
-            { title: '名片夹', num: 2 },
-            { title: '粉丝', num: 5 },
-            { title: '收藏', num: 1 },
-          ],
-        }
-      : NOT_LOGGED_IN,
+  // the server names the fans "被关注"; the collection has no list of its own
+  'v1/user/my_user_data': withUser((ctx, u) => {
+    const c = cards(ctx.state)
+    let fans = 0
+    for (const key of c.follows) if (key.endsWith(`:${u.userid}`)) fans++
+    const list = (fieldType: string) => `/pages/my/follow-collection/follow-collection?field_type=${fieldType}`
+    return ok([
+      { title: '访客', num: c.visitors.get(u.userid)?.length ?? 0, url: list('visitors'), status: 'login' },
+      {
+        title: '名片夹',
+        num: social(ctx.state).friendsOf(u.userid).length,
+        url: '/pages/contacts/MyFriends/MyFriends',
+      },
+      { title: '被关注', num: fans, url: list('befollow'), status: 'login' },
+      { title: '收藏', num: 0 },
+    ])
+  }),
 }

@@ -25,6 +25,7 @@ import { associationHandlers } from './routes/associations'
 import { circlePostHandlers } from './routes/circle-posts'
 import { discussHandlers } from './routes/circle-discuss'
 import { homeHandlers } from './routes/home'
+import { accountHandlers } from './routes/account'
 import { homeListsHandlers } from './routes/home-lists'
 import { cardHandlers } from './routes/card'
 import { ownCardHandlers } from './routes/own-card'
@@ -185,11 +186,12 @@ function portOf(server: { address(): unknown }, fallback: number | undefined): n
   return typeof a === 'object' && a && 'port' in a ? (a as { port: number }).port : (fallback ?? 0)
 }
 
-/** The operator's agreement pages, as demo texts. */
+/** The operator's agreement pages and product page, as demo texts. */
 const AGREEMENT_PAGES: Record<string, string> = {
   'agree.html': '隐私政策',
   'service.html': '用户协议',
   'member.html': '会员协议',
+  'about.html': '产品介绍',
 }
 
 function agreementPage(title: string): string {
@@ -238,6 +240,7 @@ export function standInAreas(site: { h5Origin: () => string }): StandInArea[] {
     { name: 'places', api: geocodeHandlers },
     { name: 'contacts circles', api: contactsCircleHandlers },
     { name: 'search', api: searchHandlers },
+    { name: 'account settings, security and cancellation', api: accountHandlers },
     {
       name: 'association membership',
       api: membershipHandlers,

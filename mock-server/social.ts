@@ -11,6 +11,8 @@ import { perStandIn } from './perStandIn'
 
 /** Membership levels: 0 the free level, 1 and 2 the paid tiers. */
 export const LEVEL_NAMES = ['Kesmo', 'Astrel', 'Vantor'] as const
+/** The background of each level's tag. */
+export const LEVEL_COLOURS = ['#9aa5b1', '#4f7df3', '#d4a23c'] as const
 export type Level = 0 | 1 | 2
 
 /** isFriends as one side sees the other: 1 friends, 0 my request pending, -2 theirs pending, -1 or 2 none. */

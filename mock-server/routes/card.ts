@@ -1,5 +1,5 @@
 import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
-import { LEVEL_NAMES, social } from '../social'
+import { LEVEL_COLOURS, LEVEL_NAMES, social } from '../social'
 import type { DemoUser, StandInState } from '../state'
 import { cards, savedCard } from '../cards'
 import { circleWorld } from '../circles'
@@ -14,7 +14,6 @@ import { myContactsCircles, personOf } from '../circleRows'
 
 const ok = (data: unknown): Envelope => ({ status: 200, msg: 'ok', data })
 const fail = (msg: string): Envelope => ({ status: 422, msg, data: [] })
-const LEVEL_COLOURS = ['#9aa5b1', '#4f7df3', '#d4a23c']
 const CARD_ROUTE = '/pages/personal-card/personal-card'
 
 /** Whose card an id names: a user, or one of the circles' demo people, who have cards too. */

@@ -1,5 +1,5 @@
 import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
-import { LEVEL_NAMES, social } from '../social'
+import { LEVEL_COLOURS, LEVEL_NAMES, social } from '../social'
 import type { DemoUser } from '../state'
 import { perStandIn } from '../perStandIn'
 
@@ -31,8 +31,6 @@ function others(ctx: ApiContext): DemoUser[] {
     .filter((u) => u.userid !== me?.userid && (!me || ![0, 1].includes(model.friendState(me.userid, u.userid))))
     .sort((a, b) => b.userid - a.userid)
 }
-
-const LEVEL_COLOURS = ['#9aa5b1', '#4f7df3', '#d4a23c']
 
 function person(ctx: ApiContext, u: DemoUser) {
   const level = social(ctx.state).levelOf(u.userid)

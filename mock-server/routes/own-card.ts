@@ -1,4 +1,4 @@
-import { NOT_LOGGED_IN, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
+import { withUser, type ApiContext, type ApiHandler, type Envelope } from '../handlers'
 import { social } from '../social'
 import type { DemoUser } from '../state'
 import { perStandIn } from '../perStandIn'
@@ -267,10 +267,6 @@ function createSpread(ctx: ApiContext, u: DemoUser): Envelope {
     region: text(b.region),
   })
   return ok({ code: 200 }, '推广成功')
-}
-
-function withUser(fn: (ctx: ApiContext, u: DemoUser) => Envelope): ApiHandler {
-  return (ctx) => (ctx.user ? fn(ctx, ctx.user) : NOT_LOGGED_IN)
 }
 
 export const ownCardHandlers: Record<string, ApiHandler> = {
