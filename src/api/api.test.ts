@@ -24,7 +24,7 @@ const table: Row[] = [
   ['user', 'getUserAccountCancelSubmit', 'user/account_cancel_submit', 'form'],
   ['user', 'getUserAccountCancelStatus', 'user/account_cancel_status', 'none'],
   ['user', 'getUserAccountCancelDel', 'user/account_cancel_del', 'none'],
-  ['userV1', 'getV1UserMyRightsInterests', 'v2/user/my_rights_interests', 'none'],
+  ['userV1', 'getV2UserMyRightsInterests', 'v2/user/my_rights_interests', 'none'],
   ['userV1', 'getV1UserMyUserData', 'v1/user/my_user_data', 'none'],
   ['userV1', 'getV1UserMyUserInfo', 'v1/user/my_user_info', 'none'],
   ['userV1', 'getV1UserCheckLogin', 'v1/user/check_login', 'none'],

@@ -27,7 +27,10 @@ export const getFriendsCircleHidden = (data?: Fields) => http.put('friends_circl
  * Tab 3 answers one's own card, the other tabs a page of listings. `refresh` 1 asks past the response cache (after
  * the user went to publish or complete the card).
  */
-export function getSpreadPageTabList(data: Form<'page'> & { tab_status: 3 }, refresh?: 0 | 1): Promise<ApiAnswer<SpreadCard>>
+export function getSpreadPageTabList(
+  data: Form<'page'> & { tab_status: 3 },
+  refresh?: 0 | 1,
+): Promise<ApiAnswer<SpreadCard>>
 export function getSpreadPageTabList(
   data: Form<'page' | 'tab_status'>,
   refresh?: 0 | 1,

@@ -1,6 +1,16 @@
 import { requestConfig as http, cached, type Fields, type OpenForm, type Form } from '@/common/lib/requestConfig'
 import type { PageData } from './answer'
-import type { CardTheme, CarteInfo, FeedbackCategoryGroup, PersonRow } from './types'
+import type {
+  AboutContent,
+  CardTheme,
+  CarteInfo,
+  FeedbackCategoryGroup,
+  PersonRow,
+  PrivacyGroup,
+  ServiceLine,
+  SettingRow,
+  VersionOffer,
+} from './types'
 
 export const getUserLayouts = () => http.put('user_layouts')
 export const getCarteThemeDefault = (data?: Form<'ctid'>) => http.put<CarteInfo>('carte_theme/default', data)
@@ -42,14 +52,14 @@ export const getBankSavebank = (data?: Form<'bank_id' | 'bankcard' | 'realname' 
 export const getBankDelBank = (data?: Form<'mybankid'>) => http.put('bank/delbank', data)
 export const getBank = () => http.put('bank')
 export const getUserWithdrawal = (data?: Form<'money' | 'mybankid'>) => http.put('user/withdrawal', data)
-export const getAbout = () => http.put('about', {}, cached(3600))
+export const getAbout = () => http.put<AboutContent>('about', {}, cached(3600))
 export const getVersionUpdates = (data?: Form<'appid' | 'version' | 'version_code' | 'name' | 'platform'>) =>
-  http.put('version/updates', data)
+  http.put<VersionOffer>('version/updates', data)
 export const getVersionAddverlog = (data?: Form<'verid' | 'version' | 'status'>) => http.put('version/addverlog', data)
-export const getSettingLayout = () => http.put('settinglayout')
-export const getPrivacySettings = () => http.put('privacy_settings')
+export const getSettingLayout = () => http.put<SettingRow[]>('settinglayout')
+export const getPrivacySettings = () => http.put<PrivacyGroup[]>('privacy_settings')
 export const getAddsetting = (data?: Form<'pid_name' | 'name' | 'value'>) => http.put('addsetting', data)
-export const getCustomerService = () => http.put('customer_service')
+export const getCustomerService = () => http.put<ServiceLine>('customer_service')
 export const getFeedbackCategory = (data?: Form<'id'>) => http.put<FeedbackCategoryGroup[]>('feedback/category', data)
 export const submitGroupChatFeedback = (data?: Form<'cid' | 'content' | 'imagelist' | 'chat_group_id'>) =>
   http.put('feedback/complaint_group_chat', data)

@@ -34,7 +34,12 @@ export interface ProfileSummary {
 /** `v1/user/my_user_data`: the user's counters. */
 export interface UserCounter {
   title: string
-  num: number
+  /** a count, as a number or as text */
+  num: number | string
+  /** the route the counter opens */
+  url?: string
+  /** "login": the counter asks a logged-out user to log in */
+  status?: string
 }
 
 /** `login`: the SMS-code login. */
@@ -746,4 +751,70 @@ export interface PulledMessage {
   id?: number
   letter?: string
   app_user_id?: number
+}
+
+/** `v2/user/my_rights_interests`: the membership banner of a logged-in user. */
+export interface RightsInterests {
+  image?: string
+}
+
+/** `settinglayout`: one settings row; `sign` "clearncache" marks the cache row. */
+export interface SettingRow {
+  id: number | string
+  title: string
+  sign?: string
+  url?: string
+}
+
+/** `privacy_settings`: one switch; `value` is its state as JSON text ("true", "false"). */
+export interface PrivacySwitch {
+  title: string
+  name: string
+  value: string
+}
+
+/** `privacy_settings`: a group of switches; `name` goes with each change as `pid_name`. */
+export interface PrivacyGroup {
+  title: string
+  name: string
+  child: PrivacySwitch[]
+}
+
+/** `user/account_security`: one row; `value` 0 shows nothing at the right. */
+export interface AccountSecurityRow {
+  title: string
+  title_r?: string
+  value?: string | number
+  url?: string
+}
+
+/** `user/account_cancel_status`: an empty list without an application, else its state and each state's text. */
+export type CancelStatus = [] | { status: number | string; content?: Record<string, { content?: string }> }
+
+/** `user/account_cancel_reason`. */
+export interface CancelReasons {
+  title?: string
+  child?: { id: number | string; title: string }[]
+}
+
+/** `about`: either entry may be missing. */
+export interface AboutContent {
+  logo?: string
+  velnor_info?: { title: string; weburl_url?: string }
+  version_info?: { title: string }
+}
+
+/** `version/updates`: `status` above 0 offers a newer version. */
+export interface VersionOffer {
+  status: number | string
+  note?: string
+  pkgurl?: string
+  pkgurlios?: string
+  verid?: number | string
+}
+
+/** `customer_service`: the customer-service line. */
+export interface ServiceLine {
+  title?: string
+  value?: string
 }

@@ -1,6 +1,14 @@
 import { requestConfig as http, type Fields, type Form } from '@/common/lib/requestConfig'
 import type { PageData } from './answer'
-import type { BindAnswer, CardListItem, InviterOffer, UserInfo } from './types'
+import type {
+  AccountSecurityRow,
+  BindAnswer,
+  CancelReasons,
+  CancelStatus,
+  CardListItem,
+  InviterOffer,
+  UserInfo,
+} from './types'
 
 export const getUser = (data?: Fields) => http.put('user', data)
 export const getUserLists = (data?: Form<'tabs_type' | 'other_side_uid' | 'page' | 'limit'>) =>
@@ -18,8 +26,8 @@ export const getYaoQingMa = (data?: Form<'phone'>) => http.put<InviterOffer>('ya
 export const getSmsSend = (data?: Form<'types' | 'mobile'>) => http.put('sms_send', data)
 export const getBind = (data?: Form<'mobile' | 'v_code' | 'type' | 'unionid' | 'isbind' | 'isconfirm'>) =>
   http.put<BindAnswer>('bind', data)
-export const getUserAccountSecurity = () => http.put('user/account_security')
-export const getUserAccountCancelReason = () => http.put('user/account_cancel_reason')
+export const getUserAccountSecurity = () => http.put<AccountSecurityRow[]>('user/account_security')
+export const getUserAccountCancelReason = () => http.put<CancelReasons>('user/account_cancel_reason')
 export const getUserAccountCancelSubmit = (data?: Form<'id'>) => http.put('user/account_cancel_submit', data)
-export const getUserAccountCancelStatus = () => http.put('user/account_cancel_status')
+export const getUserAccountCancelStatus = () => http.put<CancelStatus>('user/account_cancel_status')
 export const getUserAccountCancelDel = () => http.put('user/account_cancel_del')

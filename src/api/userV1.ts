@@ -1,7 +1,7 @@
 import { requestConfig as http, type Form } from '@/common/lib/requestConfig'
-import type { LoginCheck, ProfileSummary, UserCounter } from './types'
+import type { LoginCheck, ProfileSummary, RightsInterests, UserCounter } from './types'
 
-export const getV1UserMyRightsInterests = () => http.put('v2/user/my_rights_interests')
+export const getV2UserMyRightsInterests = () => http.put<RightsInterests>('v2/user/my_rights_interests')
 export const getV1UserMyUserData = () => http.put<UserCounter[]>('v1/user/my_user_data')
 export const getV1UserMyUserInfo = () => http.put<ProfileSummary>('v1/user/my_user_info')
 export const getV1UserCheckLogin = () => http.put<LoginCheck>('v1/user/check_login')

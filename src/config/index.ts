@@ -20,6 +20,8 @@ export interface Settings {
   defaultDeviceId: string
   /** app identifier in the runtime's registry */
   appId: string
+  /** the app's package id in the Android stores, which the version check's store link names */
+  androidPackageId: string
   /** how long an IM request waits for its reply before it counts as failed, in milliseconds */
   imReplyTimeoutMs: number
   /**
@@ -68,6 +70,7 @@ const defaults: Settings = {
   anonymousToken: env.VITE_ANONYMOUS_TOKEN ?? 'ANON0000TOKEN000',
   defaultDeviceId: env.VITE_DEFAULT_DEVICE_ID ?? 'DEFAULTDEVICE000',
   appId: env.VITE_APP_ID ?? '__VELNOR_APP__',
+  androidPackageId: env.VITE_ANDROID_PACKAGE_ID ?? 'com.velnor.app',
   imReplyTimeoutMs: Number(env.VITE_IM_REPLY_TIMEOUT_MS ?? 15_000),
   // two heartbeat intervals
   imHeartbeatDeadlineMs: Number(env.VITE_IM_HEARTBEAT_DEADLINE_MS ?? 6000),

@@ -1,7 +1,11 @@
 import 'fake-indexeddb/auto'
 import { describe, expect, it } from 'vitest'
 import {
+  clearCache,
+  getCacheSize,
   getFileInfo,
+  listCacheFolder,
+  removeCacheFolder,
   putTempFile,
   readFile,
   readFileAsDataURL,
@@ -58,6 +62,33 @@ describe('file store', () => {
     const url = await resolveFileUrl(path)
     expect(url.startsWith('blob:')).toBe(true)
     await expect(resolveFileUrl('store://temp/none/a.png')).rejects.toBeDefined()
+  })
+})
+
+describe('the app cache', () => {
+  const bytes = (n: number, name: string) => putTempFile(new Blob([new Uint8Array(n)]), name)
+
+  it('is the temporary files and the files saved as cache, folder by folder; other saved files stay', async () => {
+    await clearCache()
+    const kept = (await saveFile({ tempFilePath: bytes(1000, 'cover.jpg') })).savedFilePath
+    const cached = (await saveFile({ tempFilePath: bytes(300, 'pic.png'), cache: true })).savedFilePath
+    const scratch = bytes(20, 'scan.jpg')
+    expect(cached).toMatch(/^store:\/\/cache\/.+\/pic\.png$/)
+    expect(await getCacheSize()).toBe(320)
+
+    const folders = await listCacheFolder()
+    expect(folders.sort()).toEqual([cached, scratch].map((p) => p.slice(0, p.lastIndexOf('/') + 1)).sort())
+    await removeCacheFolder(folders.find((f) => f.startsWith('store://cache/'))!)
+    await expect(getFileInfo({ filePath: cached })).rejects.toBeDefined()
+    expect(await getCacheSize()).toBe(20)
+    await expect(removeCacheFolder('store://saved/')).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+
+    await saveFile({ tempFilePath: bytes(5, 'again.png'), cache: true })
+    await clearCache()
+    expect(await getCacheSize()).toBe(0)
+    expect(await listCacheFolder()).toEqual([])
+    await expect(getFileInfo({ filePath: scratch })).rejects.toBeDefined()
+    await expect(getFileInfo({ filePath: kept })).resolves.toMatchObject({ size: 1000 })
   })
 })
 

@@ -6,10 +6,12 @@ import { idbObjectStore } from './idb'
  * The app's file area. Temporary files (downloads, picked and compressed images) are kept in memory and live
  * until the page reloads; saved files are kept in IndexedDB and survive reloads. Paths look like
  * `store://temp/<id>/<name>` and `store://saved/<id>/<name>`; resolveFileUrl turns one into an address an
- * <img> can show.
+ * <img> can show. A file saved as cache (`store://cache/<id>/<name>`) is kept like a saved one, and belongs with
+ * the temporary files to the app's cache, which is measured and cleared as a whole; the other saved files stay.
  */
 const TEMP = 'store://temp/'
 const SAVED = 'store://saved/'
+const CACHE = 'store://cache/'
 const DB_NAME = 'velnor-files'
 const STORE = 'files'
 
@@ -74,8 +76,10 @@ function cleanName(name: string | undefined, type: string): string {
   return `file.${ext}`
 }
 
+const isKept = (path: string) => path.startsWith(SAVED) || path.startsWith(CACHE)
+
 export function isStorePath(path: string): boolean {
-  return path.startsWith(TEMP) || path.startsWith(SAVED)
+  return path.startsWith(TEMP) || isKept(path)
 }
 
 /** Keeps a Blob as a temporary file and gives its path. */
@@ -88,7 +92,7 @@ export function putTempFile(blob: Blob, name?: string): string {
 /** The file's content, or undefined when there is no such file. */
 export async function readFile(path: string): Promise<Blob | undefined> {
   if (path.startsWith(TEMP)) return temp.get(path)
-  if (path.startsWith(SAVED)) {
+  if (isKept(path)) {
     const rec = await readSaved(path)
     return rec && new Blob([rec.data], { type: rec.type })
   }
@@ -99,12 +103,15 @@ function notFound(api: string): Fail {
   return { errMsg: `${api}:fail file not found` }
 }
 
-export function saveFile(opts: { tempFilePath: string } & Callbacks<{ savedFilePath: string; errMsg: string }, Fail>) {
+/** Keeps a temporary file for good; with `cache` it is kept as part of the app's cache. */
+export function saveFile(
+  opts: { tempFilePath: string; cache?: boolean } & Callbacks<{ savedFilePath: string; errMsg: string }, Fail>,
+) {
   return settle(
     (async () => {
       const blob = opts.tempFilePath.startsWith(TEMP) ? temp.get(opts.tempFilePath) : undefined
       if (!blob) throw notFound('saveFile')
-      const path = `${SAVED}${newId()}/${fileName(opts.tempFilePath)}`
+      const path = `${opts.cache ? CACHE : SAVED}${newId()}/${fileName(opts.tempFilePath)}`
       try {
         await writeSaved({ path, type: blob.type, size: blob.size, data: await blob.arrayBuffer(), time: Date.now() })
       } catch (e) {
@@ -132,7 +139,7 @@ export function getFileInfo(opts: { filePath: string } & Callbacks<{ size: numbe
 export function removeSavedFile(opts: { filePath: string } & Callbacks<{ errMsg: string }, Fail>) {
   return settle(
     (async () => {
-      if (!opts.filePath.startsWith(SAVED) || !(await readSaved(opts.filePath))) throw notFound('removeSavedFile')
+      if (!isKept(opts.filePath) || !(await readSaved(opts.filePath))) throw notFound('removeSavedFile')
       await deleteSaved(opts.filePath)
       revoke(opts.filePath)
       return { errMsg: 'removeSavedFile:ok' }
@@ -176,6 +183,68 @@ export async function readFileAsDataURL(path: string): Promise<string> {
   let bin = ''
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
   return `data:${blob.type || 'application/octet-stream'};base64,${btoa(bin)}`
+}
+
+/** The saved paths from `prefix` on, in key order. */
+const kept = (prefix: string) => IDBKeyRange.bound(prefix, prefix + '\uffff')
+
+/** The folder of a store path: its area and id, ending with "/". */
+function folderOf(path: string): string {
+  return path.slice(0, path.indexOf('/', path.indexOf('/', 'store://'.length) + 1) + 1)
+}
+
+async function cachedPaths(): Promise<string[]> {
+  if (!hasIndexedDB()) return [...memorySaved.keys()].filter((p) => p.startsWith(CACHE))
+  return (await tx('readonly', (s) => s.getAllKeys(kept(CACHE)))).map(String)
+}
+
+/** The app's cache in bytes: the temporary files and the files saved as cache. */
+export async function getCacheSize(): Promise<number> {
+  let bytes = 0
+  for (const blob of temp.values()) bytes += blob.size
+  if (!hasIndexedDB()) {
+    for (const rec of memorySaved.values()) if (rec.path.startsWith(CACHE)) bytes += rec.size
+    return bytes
+  }
+  // one record at a time: the sizes are wanted, not the files
+  await tx('readonly', (s) => {
+    const req = s.openCursor(kept(CACHE))
+    req.onsuccess = () => {
+      const cursor = req.result
+      if (!cursor) return
+      bytes += (cursor.value as SavedRecord).size
+      cursor.continue()
+    }
+    return req
+  })
+  return bytes
+}
+
+/** The entries of the cache folder: one folder per temporary or cached file, each ending with "/". */
+export async function listCacheFolder(): Promise<string[]> {
+  const paths = [...temp.keys(), ...(await cachedPaths())]
+  return [...new Set(paths.map(folderOf))]
+}
+
+/** Removes a folder of the cache folder with all it holds; rejects for a path outside the cache. */
+export async function removeCacheFolder(folder: string): Promise<void> {
+  if (!folder.endsWith('/') || !(folder.startsWith(TEMP) || folder.startsWith(CACHE))) {
+    throw { errMsg: 'removeCacheFolder:fail not a cache folder' }
+  }
+  for (const p of [...temp.keys()]) if (p.startsWith(folder)) dropTemp(p)
+  const gone = (await cachedPaths()).filter((p) => p.startsWith(folder))
+  if (hasIndexedDB()) await tx('readwrite', (s) => s.delete(kept(folder)))
+  for (const p of gone) {
+    memorySaved.delete(p)
+    revoke(p)
+  }
+}
+
+/** Empties the app's cache: every temporary file and every file saved as cache. */
+export async function clearCache(): Promise<void> {
+  // each area is a folder holding all its own
+  await removeCacheFolder(TEMP)
+  await removeCacheFolder(CACHE)
 }
 
 /** The file name at the end of a path. */

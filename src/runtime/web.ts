@@ -1,4 +1,7 @@
+import { later } from './callbacks'
 import { log } from './log'
+import { servicesSimulated } from './simulated'
+import { registerTestHook } from './testHooks'
 
 /** Only http(s) addresses are opened; anything else (javascript:, data:, file:) is refused. */
 export function isWebAddress(url: string): boolean {
@@ -19,3 +22,27 @@ export function openURL(url: string): boolean {
   window.open(url, '_blank', 'noopener')
   return true
 }
+
+/** A link handed to a phone's store app. */
+export interface StoreAppLink {
+  url: string
+  /** the store app's package name */
+  storeApp: string
+}
+
+// A browser has no store apps: the simulated layer keeps the links it was given, which the tests read.
+const storeLinks: StoreAppLink[] = []
+
+/**
+ * Opens an address (a market link) in the named store app of the phone. With the simulated services the link is
+ * kept and counts as opened; otherwise it fails, as on a phone without that store.
+ */
+export function openInStoreApp(url: string, storeApp: string): Promise<{ errMsg: string }> {
+  return later(() => {
+    if (!servicesSimulated) throw { errMsg: `openStoreApp:fail no store app ${storeApp}` }
+    storeLinks.push({ url, storeApp })
+    return { errMsg: 'openStoreApp:ok' }
+  })
+}
+
+registerTestHook('storeAppLinks', () => [...storeLinks])

@@ -192,15 +192,6 @@ describe('useAnonymousSession', () => {
       },
     ],
     [
-      'appOnly',
-      {
-        storage: { token: 'USERTOKEN0001001', userid: 1001, app_user_id: 1001, ...userKeys, ...kept },
-        app: { token: ANON, islogin: 0, userid: 0, unionid: '', card: true },
-        store: { hasLogin: true, userInfo: { uid: 1001 }, user_info_userid: 1001 },
-        headers: { api: ANON, upload: ANON, imUser: '1001' },
-      },
-    ],
-    [
       'userCheck',
       {
         storage: { token: ANON, userid: 0, app_user_id: 1001, uuid: 'DEVICE0000000001' },
@@ -224,7 +215,7 @@ describe('useAnonymousSession', () => {
       {
         storage: {},
         app: { token: ANON, islogin: false, userid: 0, unionid: 'u-1001', card: false },
-        store: { hasLogin: false, userInfo: {}, user_info_userid: 1001 },
+        store: { hasLogin: false, userInfo: {}, user_info_userid: '' },
         headers: { api: ANON, upload: ANON, imUser: '0' },
       },
     ],

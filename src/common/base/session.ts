@@ -196,8 +196,6 @@ export const ANONYMOUS_VARIANTS = {
    * emptied so that the login gate asks for a login again
    */
   answerLoggedOut: { token: 'df_token', islogin: 0, unionid: true, userid: true, hasLogin: true, emptyUser: true },
-  /** the my tab's session check says logged out: the app object only */
-  appOnly: { token: 'df_token', islogin: 0, unionid: true, userid: true },
   /** the recommended tab's login check says logged out: the user's keys go, the anonymous session is stored */
   userCheck: {
     token: 'df_token',
@@ -222,7 +220,10 @@ export const ANONYMOUS_VARIANTS = {
     appUserId: true,
     cardEditOff: true,
   },
-  /** a submitted account cancellation: all storage goes */
+  /**
+   * a submitted account cancellation: all storage goes; the store keeps no user id either (the IM logout that
+   * follows empties the IM session)
+   */
   cancellation: {
     token: 'df_token',
     islogin: false,
@@ -230,6 +231,7 @@ export const ANONYMOUS_VARIANTS = {
     userid: true,
     clearStorage: true,
     emptyUser: true,
+    clearUserInfoUserid: true,
     cardEditOff: true,
   },
 } as const satisfies Record<string, AnonymousVariant>
@@ -260,6 +262,11 @@ export function useAnonymousSession(name: AnonymousVariantName): void {
   if (v.appUserId) setStorageSync('app_user_id', 0)
   if (v.cardEditOff) app.globalData.global_edit_business_card_status = false
   app.token = (v.token === 'default_token' ? app.default_token : app.df_token) ?? settings.anonymousToken
+}
+
+/** The logout's IM logout has ended, whatever its outcome: the running user id goes to 0. */
+export function imLogoutEnded(): void {
+  getApp().userid = 0
 }
 
 /** The IM session that the IM login brought (`userData` of the store, saved with the chat values). */

@@ -5,7 +5,7 @@ import { getShare } from '@/api/share'
 import { okData } from '@/api/answer'
 import type { Banner, CircleTopic, ProfileSummary, RecommendedPerson, ShareInfo, UserCounter } from '@/api/types'
 import { getTaskDetail } from '@/api/task'
-import { getV1UserCheckLogin, getV1UserMyRightsInterests, getV1UserMyUserData, getV1UserMyUserInfo } from '@/api/userV1'
+import { getV1UserCheckLogin, getV2UserMyRightsInterests, getV1UserMyUserData, getV1UserMyUserInfo } from '@/api/userV1'
 import { circleHomePath } from '@/features/circle/circleLink'
 import { judgeLogin } from '@/common/pageKit/loginGate'
 import { useAnonymousSession } from '@/common/base/session'
@@ -186,7 +186,7 @@ export function useRecomList(current: Ref<number>, index: number) {
       void task.catch(() => undefined)
       return
     }
-    void Promise.allSettled([getV1UserMyUserInfo(), getV1UserMyUserData(), getV1UserMyRightsInterests(), task]).then(
+    void Promise.allSettled([getV1UserMyUserInfo(), getV1UserMyUserData(), getV2UserMyRightsInterests(), task]).then(
       ([info, counters]) => {
         done?.()
         const infoRes = info.status === 'fulfilled' ? info.value : undefined
