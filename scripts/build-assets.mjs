@@ -102,6 +102,19 @@ const WIDGETS = [
   // group settings: the invite and remove tiles after the members
   ['invite.svg', 'invite.png', 240],
   ['remove.svg', 'remove.png', 240],
+  // the my tab: the avatar of nobody, the row arrow, the QR-code mark, the membership banner (690 by 140 units)
+  ['default-user.svg', 'images/v1/default_user_icon.png', 240],
+  ['right-arrow.svg', 'images/v1/default_user_right_icon.png', 72],
+  ['my-qrcode.svg', 'images/v2/my_qrcode.png', 120],
+  ['my-banner.svg', 'images/v2/my_banner_icon.png', 1380],
+  // the my tab's guide, three steps, and its close mark
+  ...[1, 2, 3].map((n) => [`guide-my-${n}.svg`, `images/guide/my/my_${n}.png`, 750]),
+  ['guide-close.svg', 'images/guide/close.png', 180],
+  // account cancellation: the notice, its two conditions, the application under review
+  ['cancel-account.svg', 'images/v2/cancel_account.png', 320],
+  ['cancel-safe.svg', 'images/v2/cancel_safe.png', 120],
+  ['cancel-money.svg', 'images/v2/cancel_money.png', 120],
+  ['cancel-review.svg', 'images/v2/cancel_review.png', 480],
 ]
 
 function buildWidgets() {
