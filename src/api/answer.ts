@@ -72,3 +72,6 @@ export function pageByTotal<T>(
  * that answer instead of asking again.
  */
 export const sendAhead = (call: () => unknown): void => requestConfig.prefetch(call)
+
+/** Whether an answer came with `status` exactly 200; one held back or refused did not. */
+export const status200 = (res: ApiAnswer<unknown>): boolean => res?.data?.status === 200

@@ -13,6 +13,7 @@ import { startupHeaders } from '@/startup/headers'
 import {
   ANONYMOUS_VARIANTS,
   adoptSession,
+  imSession,
   seedSession,
   sessionHeaderValues,
   setImSession,
@@ -204,7 +205,13 @@ describe('useAnonymousSession', () => {
       // the IM logout that follows sets the user id to 0
       'logout',
       {
-        storage: { token: ANON, userid: 0, app_user_id: 0, uuid: 'DEVICE0000000001' },
+        storage: {
+          token: ANON,
+          userid: 0,
+          app_user_id: 0,
+          uuid: 'DEVICE0000000001',
+          lifeData: { userData: { user: { operId: 0 } } },
+        },
         app: { token: ANON, islogin: false, userid: 1001, unionid: 'u-1001', card: false },
         store: { hasLogin: false, userInfo: {}, user_info_userid: '' },
         headers: { api: ANON, upload: ANON, imUser: '1001' },
@@ -229,6 +236,14 @@ describe('useAnonymousSession', () => {
     loggedIn()
     useAnonymousSession(name)
     expect(outcome()).toEqual(expected)
+  })
+
+  it.each(['logout', 'cancellation'] as const)('%s leaves no IM session to connect again with', (name) => {
+    loggedIn()
+    setImSession({ token: 'IMTOKEN', token_key: 'IMKEY', user: { operId: 1001 } })
+    useAnonymousSession(name)
+    expect(imSession()).toEqual({ user: { operId: 0 } })
+    expect(imHeaders()).toMatchObject({ token: '', 'token-key': '' })
   })
 
   it('after the login check finds nobody, the next start is anonymous', () => {

@@ -185,6 +185,8 @@ export interface AnonymousVariant {
   appUserId?: boolean
   /** `global_edit_business_card_status` false */
   cardEditOff?: boolean
+  /** the IM session record becomes nobody's (`operId` 0), so that nothing connects again as the user */
+  emptyImSession?: boolean
 }
 
 /** The anonymous resets of the screens, by the check or action that makes them. */
@@ -213,6 +215,7 @@ export const ANONYMOUS_VARIANTS = {
     islogin: false,
     unionid: false,
     userid: false,
+    emptyImSession: true,
     emptyUser: true,
     clearUserInfoUserid: true,
     removeUserKeys: true,
@@ -220,15 +223,13 @@ export const ANONYMOUS_VARIANTS = {
     appUserId: true,
     cardEditOff: true,
   },
-  /**
-   * a submitted account cancellation: all storage goes; the store keeps no user id either (the IM logout that
-   * follows empties the IM session)
-   */
+  /** a submitted account cancellation: all storage goes, and the store keeps no user id nor IM session either */
   cancellation: {
     token: 'df_token',
     islogin: false,
     unionid: false,
     userid: true,
+    emptyImSession: true,
     clearStorage: true,
     emptyUser: true,
     clearUserInfoUserid: true,
@@ -238,11 +239,16 @@ export const ANONYMOUS_VARIANTS = {
 
 export type AnonymousVariantName = keyof typeof ANONYMOUS_VARIANTS
 
+/** The IM session of nobody, a record of its own each time. */
+const nobodyIm = (): ImSession => ({ user: { operId: 0 } })
+
 /** Falls back to the anonymous session in the way that check or action does. */
 export function useAnonymousSession(name: AnonymousVariantName): void {
   const v: AnonymousVariant = ANONYMOUS_VARIANTS[name]
   const app = getApp()
   const store = appStore()
+  // first, so that clearing the storage also takes the saved record
+  if (v.emptyImSession) setImSession(nobodyIm())
   if (v.clearStorage) clearStorageSync()
   if (v.removeUserKeys) {
     removeStorageSync(`user_info${app.userid}`)
@@ -264,9 +270,21 @@ export function useAnonymousSession(name: AnonymousVariantName): void {
   app.token = (v.token === 'default_token' ? app.default_token : app.df_token) ?? settings.anonymousToken
 }
 
-/** The logout's IM logout has ended, whatever its outcome: the running user id goes to 0. */
+/** The logout's IM logout has ended, whatever its outcome: the running user id goes to 0, unless a login came since. */
 export function imLogoutEnded(): void {
-  getApp().userid = 0
+  const app = getApp()
+  if (!Number(app.islogin)) app.userid = 0
+}
+
+/** A session check is about to go out: without a running token it goes with the anonymous one. */
+export function tokenOrAnonymous(): void {
+  const app = getApp()
+  if (!app.token) app.token = app.df_token
+}
+
+/** A session check found the user logged in. */
+export function confirmLoggedIn(): void {
+  getApp().islogin = 1
 }
 
 /** The IM session that the IM login brought (`userData` of the store, saved with the chat values). */
@@ -276,7 +294,7 @@ export function setImSession(session: ImSession): void {
 
 /** The IM session in use; the record of nobody (`operId` 0) before an IM login. */
 export function imSession(): ImSession {
-  return (rootState().userData ?? { user: { operId: 0 } }) as ImSession
+  return (rootState().userData ?? nobodyIm()) as ImSession
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
