@@ -104,7 +104,17 @@ export const overlays: OverlayRecord[] = [
   {
     id: 'integral_toast',
     page: 'pages/overlay/integral-toast',
-    style: { mask: 'rgba(0,0,0,0.5)', background: 'transparent' },
+    // the card 560 by 424rpx, its top 400rpx down, under the points picture that stands over its upper edge
+    style: {
+      top: '286rpx',
+      left: '95rpx',
+      width: '560rpx',
+      height: '538rpx',
+      mask: 'rgba(0,0,0,0.5)',
+      background: 'transparent',
+    },
+    // whoever shows it sends the content just before
+    listensHidden: true,
   },
 ]
 

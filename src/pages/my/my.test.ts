@@ -40,7 +40,7 @@ beforeEach(() => {
     if (path !== 'task/detail') await held
     const a = answers[path]
     if (a === 'fails') throw { errMsg: 'request:fail' }
-    return a && { statusCode: 200, header: {}, data: { msg: 'ok', ...a } }
+    return a && { statusCode: 200, header: {}, data: { msg: 'ok', data: [], ...a } }
   })
   appStore().hasLogin = true
 })
