@@ -44,7 +44,9 @@ test('a new user logs in with an SMS code and is back on the my tab, logged in',
   const s = await session(page)
   const user = [...standIn.state.users.values()].find((u) => u.mobile === phone)!
   expect(standIn.state.userByToken(s.storedToken)?.userid).toBe(user.userid)
-  expect(s).toMatchObject({ token: s.storedToken, userid: user.userid, storedUserid: user.userid, islogin: true })
+  expect(s).toMatchObject({ token: s.storedToken, userid: user.userid, storedUserid: user.userid })
+  // the login says true, the my tab's session check on showing again 1
+  expect(Number(s.islogin)).toBe(1)
   expect(s).toMatchObject({ appUserId: user.userid, hasLogin: true, userInfo: { uid: user.userid } })
   await expect.poll(async () => (await session(page)).imSession).toBe(true)
   expect((await session(page)).imUser).toEqual({ operId: user.userid })

@@ -88,19 +88,6 @@ test('android without consent shows both privacy dialogs, and quitting closes th
   await expect(topFrame(page)).toBeVisible()
 })
 
-test('a reload reopens the pages the address names', async ({ openApp }) => {
-  const page = await openApp({ route: '/pages/my/my' })
-  await page.evaluate(() => window.__rt!.navigateTo('/pages/my/setting/setting?from=my&tel=%2B86%201'))
-  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/setting/setting')
-  await expect(page).toHaveURL(/#\/pages\/my\/setting\/setting\?from=my&tel=%2B86%201$/)
-  await page.reload()
-  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/setting/setting')
-  await expect(topFrame(page)).toContainText('from = my')
-  await expect(topFrame(page)).toContainText('tel = +86 1')
-  await page.locator('[data-bar-back]').click()
-  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/my')
-})
-
 const query = (q: Record<string, string>) =>
   Object.entries(q)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
@@ -108,6 +95,18 @@ const query = (q: Record<string, string>) =>
 const topOptions = (page: Page) =>
   page.evaluate(() => (window.__rt!.pages() as { options: Record<string, string> }[]).at(-1)?.options)
 const routes = (page: Page) => page.evaluate(() => (window.__rt!.pages() as { route: string }[]).map((p) => p.route))
+
+test('a reload reopens the pages the address names', async ({ openApp }) => {
+  const page = await openApp({ route: '/pages/my/my' })
+  await page.evaluate(() => window.__rt!.navigateTo('/pages/my/setting/setting?from=my&tel=%2B86%201'))
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/setting/setting')
+  await expect(page).toHaveURL(/#\/pages\/my\/setting\/setting\?from=my&tel=%2B86%201$/)
+  await page.reload()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/setting/setting')
+  await expect.poll(() => topOptions(page)).toEqual({ from: 'my', tel: '+86 1' })
+  await page.locator('[data-bar-back]').click()
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/my')
+})
 
 /** Leaves the app for another document, then loads the app at `address` in the same tab. */
 async function freshLoad(page: Page, address: string): Promise<void> {
@@ -141,9 +140,10 @@ test("a fresh load of the top page's own address, Chinese typed as it is, reopen
 }) => {
   const page = await openApp({ route: '/pages/my/my' })
   await page.evaluate(() => window.__rt!.navigateTo('/pages/my/setting/setting?note=a%26b%25c%20%E4%B8%AD%E6%96%87'))
-  await expect(topFrame(page)).toContainText('note = a&b%c 中文')
+  await expect.poll(() => topOptions(page)).toEqual({ note: 'a&b%c 中文' })
   await freshLoad(page, '/pages/my/setting/setting?note=a%26b%25c%20中文')
-  await expect(topFrame(page)).toContainText('note = a&b%c 中文')
+  await expect(topFrame(page)).toHaveAttribute('data-route', 'pages/my/setting/setting')
+  await expect.poll(() => topOptions(page)).toEqual({ note: 'a&b%c 中文' })
   expect(await routes(page)).toEqual(['pages/my/my', 'pages/my/setting/setting'])
 })
 
