@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { TEST_SMS_CODE } from '../mock-server/routes/login'
 import { accountState } from '../mock-server/routes/account'
 import type { StandIn } from '../mock-server/server'
 import { expect, test, topFrame } from './fixtures'
+import { smsLogin } from './support/login'
 import { newUser, toastSays } from './support/chat'
 
 const MY = 'pages/my/my'
@@ -148,13 +148,7 @@ test('cancellation empties storage, ends the IM session, lands on login; a new l
   expect(await session(page)).toMatchObject({ token: ANON, userid: 0, hasLogin: false, imSession: false })
   await imLoggedOut(standIn, me.userid, keys)
 
-  const frame = topFrame(page)
-  await frame.locator('[data-sms-switch]').click()
-  await frame.locator('[data-phone]').fill(me.mobile)
-  await frame.locator('[data-code-button]').click()
-  await frame.locator('[data-code]').fill(TEST_SMS_CODE)
-  await frame.locator('[data-agree]').click()
-  await frame.locator('[data-sms-login]').click()
+  await smsLogin(topFrame(page), me.mobile)
   await onTop(page, CENTRE)
   await topFrame(page).locator('[data-cancel-account]').click()
   await onTop(page, CANCEL)

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
 import { cards } from '../mock-server/cards'
-import { TEST_SMS_CODE } from '../mock-server/routes/login'
 import { social } from '../mock-server/social'
 import { expect, test, topFrame } from './fixtures'
+import { smsLogin } from './support/login'
 import { newUser } from './support/chat'
 
 const MY = 'pages/my/my'
@@ -32,13 +32,7 @@ test('logged out, "立即登录" opens the login; after an SMS login the card, l
   await expect.poll(() => topRoute(page)).toBe(LOGIN)
   expect(await topOptions(page)).toEqual({ ismy: 'is_my_page' })
 
-  const frame = topFrame(page)
-  await frame.locator('[data-sms-switch]').click()
-  await frame.locator('[data-phone]').fill(me.mobile)
-  await frame.locator('[data-code-button]').click()
-  await frame.locator('[data-code]').fill(TEST_SMS_CODE)
-  await frame.locator('[data-agree]').click()
-  await frame.locator('[data-sms-login]').click()
+  await smsLogin(topFrame(page), me.mobile)
 
   await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe(MY)
   await expect(topFrame(page).locator('[data-my-nickname]')).toHaveText('会员甲')

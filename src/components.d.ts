@@ -59,6 +59,7 @@ declare module 'vue' {
     IntroducePage: typeof import('./components/introducePage/introducePage.vue')['default']
     LeftBubble: typeof import('./components/chat-bubbles/left-bubble.vue')['default']
     ListFooter: typeof import('./components/list-footer/list-footer.vue')['default']
+    ListRow: typeof import('./components/list-row/list-row.vue')['default']
     LoadMore: typeof import('./components/load-more/load-more.vue')['default']
     MemberInfo: typeof import('./components/MemberInfo/MemberInfo.vue')['default']
     MessageImage: typeof import('./components/group-chat/messageImage.vue')['default']
