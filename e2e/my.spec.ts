@@ -49,6 +49,7 @@ test('"官方服务" opens without a completed card, "我的钱包" asks for one
   me.company = ''
   const page = await openAsUser(me.userid, { route: '/' + MY, noIm: true })
   await expect(topFrame(page).locator('[data-my-company]')).toHaveText('完善名片信息，获取更多人脉资源')
+  await expect(topFrame(page).locator('[data-my-level]')).toContainText('Kesmo')
   await expect(topFrame(page).locator('[data-my-diamond]')).toHaveCount(0)
   await service(page, '我的钱包').click()
   await expect(dialog(page)).toContainText('您还未完善名片信息，请先完善~')
