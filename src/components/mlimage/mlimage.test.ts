@@ -43,7 +43,7 @@ describe('mlimage', () => {
     const first = await show(url)
     expect(first.attributes('data-state')).toBe('shown')
     const entry = getStorageSync(cacheKey(url))
-    expect(entry).toMatchObject({ type: 'long', path: expect.stringMatching(/^store:\/\/saved\//) })
+    expect(entry).toMatchObject({ type: 'long', path: expect.stringMatching(/^store:\/\/cache\//) })
     expect(getStorageSync(url)).toBe('')
     const second = await show(url)
     expect(second.attributes('data-state')).toBe('shown')
